@@ -3,12 +3,14 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFont } from './scripts/vantIconFont'
 
 // Vant is imported per component (with its own style) by the resolver; the
 // function APIs (toast, dialog, image preview) import their styles by hand.
 export default defineConfig({
   plugins: [
     vue(),
+    vantIconFont(),
     Components({
       resolvers: [VantResolver()],
       dirs: [],

@@ -39,8 +39,12 @@ installApiClient(
 )
 // 7. Mount, then open what the address bar names.
 app.mount('#app')
-void fw.start({ pathname: window.location.pathname, search: window.location.search.replace(/^\?/, '') }).then(() => {
-  fw.fireApp('launch')
-  fw.fireApp('show')
-})
-document.addEventListener('visibilitychange', () => fw.visibilityChanged(document.visibilityState === 'hidden'))
+void fw
+  .start({ pathname: window.location.pathname, search: window.location.search.replace(/^\?/, '') })
+  .then(() => {
+    fw.fireApp('launch')
+    fw.fireApp('show')
+  })
+document.addEventListener('visibilitychange', () =>
+  fw.visibilityChanged(document.visibilityState === 'hidden'),
+)

@@ -57,7 +57,12 @@ export function applyRequestRule(
     storage.remove(KEYS.inviteInfo)
   }
   const token = storage.get(KEYS.token)
-  if (token !== undefined && token !== null && token !== '' && now - numberOr(storage.get(KEYS.loginTime), 0) > SESSION_MS) {
+  if (
+    token !== undefined &&
+    token !== null &&
+    token !== '' &&
+    now - numberOr(storage.get(KEYS.loginTime), 0) > SESSION_MS
+  ) {
     storage.clear()
     onExpired()
   }
@@ -85,7 +90,11 @@ export function createApiClient(opts: ApiClientOptions): ApiClient {
     setTimeout(() => opts.relaunch(LOGIN_ROUTE), 1500)
   }
 
-  async function call<T>(method: 'GET' | 'POST', path: string, fields?: ApiFields): Promise<ApiResponse<T> | null> {
+  async function call<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    fields?: ApiFields,
+  ): Promise<ApiResponse<T> | null> {
     const common = applyRequestRule(opts.storage, now(), onExpired)
     const merged = mergeFields(common, fields)
     loading.begin()

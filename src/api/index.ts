@@ -1,7 +1,13 @@
 import type { ApiClient } from './client'
 
 export * from './types'
-export { createApiClient, applyRequestRule, mergeFields, type ApiClient, type ApiClientOptions } from './client'
+export {
+  createApiClient,
+  applyRequestRule,
+  mergeFields,
+  type ApiClient,
+  type ApiClientOptions,
+} from './client'
 
 let impl: ApiClient | null = null
 

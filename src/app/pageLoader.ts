@@ -7,8 +7,10 @@ const lazyPages = import.meta.glob<{ default: Component }>(['../pages/**/*.vue',
 const routeOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
 
 const loaders = new Map<string, () => Promise<Component>>()
-for (const [file, load] of Object.entries(lazyPages)) loaders.set(routeOf(file), () => load().then((m) => m.default))
-for (const [file, mod] of Object.entries(eagerPages)) loaders.set(routeOf(file), () => Promise.resolve(mod.default))
+for (const [file, load] of Object.entries(lazyPages))
+  loaders.set(routeOf(file), () => load().then((m) => m.default))
+for (const [file, mod] of Object.entries(eagerPages))
+  loaders.set(routeOf(file), () => Promise.resolve(mod.default))
 
 const pending = () => import('./PendingPage.vue').then((m) => m.default)
 

@@ -66,15 +66,30 @@ export const TAB_BAR: TabBarConfig = {
   backgroundColor: '#ffffff',
   height: 50,
   items: [
-    { route: 'pages/index/index', text: '首页', icon: '/static/tabbar/index-0.png', selectedIcon: '/static/tabbar/index.png' },
+    {
+      route: 'pages/index/index',
+      text: '首页',
+      icon: '/static/tabbar/index-0.png',
+      selectedIcon: '/static/tabbar/index.png',
+    },
     {
       route: 'pages/assistant/assistant',
       text: '助教',
       icon: '/static/tabbar/assistant-0.png',
       selectedIcon: '/static/tabbar/assistant.png',
     },
-    { route: 'pages/order/order', text: '订单', icon: '/static/tabbar/order-0.png', selectedIcon: '/static/tabbar/order.png' },
-    { route: 'pages/my/my', text: '我的', icon: '/static/tabbar/my-0.png', selectedIcon: '/static/tabbar/my.png' },
+    {
+      route: 'pages/order/order',
+      text: '订单',
+      icon: '/static/tabbar/order-0.png',
+      selectedIcon: '/static/tabbar/order.png',
+    },
+    {
+      route: 'pages/my/my',
+      text: '我的',
+      icon: '/static/tabbar/my-0.png',
+      selectedIcon: '/static/tabbar/my.png',
+    },
   ],
 }
 

@@ -186,7 +186,10 @@ export function createFramework(options: FrameworkOptions): Framework {
     }
   }
 
-  function intercept(kind: InterceptedKind, url: string): { go: true } | { go: false; redirect?: () => Promise<void> } {
+  function intercept(
+    kind: InterceptedKind,
+    url: string,
+  ): { go: true } | { go: false; redirect?: () => Promise<void> } {
     const q = url.indexOf('?')
     const ctx: InterceptContext = { kind, url, path: q < 0 ? url : url.slice(0, q) }
     for (const fn of interceptors[kind]) {
@@ -194,7 +197,10 @@ export function createFramework(options: FrameworkOptions): Framework {
       if (r === false) return { go: false }
       if (r && typeof r === 'object') {
         const target = r.url
-        return { go: false, redirect: () => (r.redirect === 'replace' ? doReplace(target) : doRelaunch(target)) }
+        return {
+          go: false,
+          redirect: () => (r.redirect === 'replace' ? doReplace(target) : doRelaunch(target)),
+        }
       }
     }
     return { go: true }
@@ -349,12 +355,14 @@ export function createFramework(options: FrameworkOptions): Framework {
   })
 
   async function doStart(location: { pathname: string; search: string }) {
-    const t = parseTarget(location.pathname + (location.search || ''))
+    const search0 = location.search.replace(/^\?/, '')
+    const t = parseTarget(location.pathname + (search0 ? '?' + search0 : ''))
     let def = defs.get(t.route)
     let query = t.query
     let search = t.search
     if (!def) {
-      if (t.route !== '' && t.route !== 'index.html') log('opening the entry page in place of', location.pathname)
+      if (t.route !== '' && t.route !== 'index.html')
+        log('opening the entry page in place of', location.pathname)
       def = entry
       query = {}
       search = ''

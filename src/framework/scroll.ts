@@ -24,7 +24,10 @@ export class ReachBottomTracker {
 }
 
 /** Runs `fn` with the latest value at most once per animation frame. */
-export function frameThrottle<T>(fn: (v: T) => void, raf: (cb: () => void) => unknown = requestAnimationFrame) {
+export function frameThrottle<T>(
+  fn: (v: T) => void,
+  raf: (cb: () => void) => unknown = requestAnimationFrame,
+) {
   let pending = false
   let latest: T
   return (v: T) => {

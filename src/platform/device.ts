@@ -33,7 +33,9 @@ export interface DeviceService {
 
 /** Keeps digits, "+", "-", spaces and ",;#*" (pause and extension signs); anything else is dropped. */
 export function sanitizePhone(phone: unknown): string {
-  return String(phone ?? '').replace(/[^0-9+\-,;#* ]/g, '').trim()
+  return String(phone ?? '')
+    .replace(/[^0-9+\-,;#* ]/g, '')
+    .trim()
 }
 
 function osNameOf(ua: string): string {
@@ -85,7 +87,7 @@ export function createBrowserDevice(win: Window = window): DeviceService {
         area.style.opacity = '0'
         win.document.body.appendChild(area)
         area.select()
-        let ok = false
+        let ok: boolean
         try {
           ok = win.document.execCommand('copy')
         } catch {

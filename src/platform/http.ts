@@ -10,7 +10,8 @@ export interface HttpRequest {
 }
 
 /** `ok` false is a failure below the API: time-out, no network, a status other than 200, or a body that is not JSON. */
-export type HttpResult = { ok: true; status: number; body: unknown } | { ok: false; reason: string; status?: number }
+export type HttpResult =
+  { ok: true; status: number; body: unknown } | { ok: false; reason: string; status?: number }
 
 export interface HttpTransport {
   send(req: HttpRequest): Promise<HttpResult>

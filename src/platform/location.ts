@@ -25,7 +25,11 @@ export function toGcj02(lat: number, lng: number): Position {
 
 function browserPosition(geo: Geolocation): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) =>
-    geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, timeout: 15_000, maximumAge: 30_000 }),
+    geo.getCurrentPosition(resolve, reject, {
+      enableHighAccuracy: true,
+      timeout: 15_000,
+      maximumAge: 30_000,
+    }),
   )
 }
 

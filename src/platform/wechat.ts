@@ -73,10 +73,9 @@ export function createBrowserWeChat(win: Window = window): WeChatService {
             timestamp: Number(pkg.timestamp ?? 0),
             nonceStr: String(pkg.nonceStr ?? ''),
             signature: String(pkg.signature ?? ''),
-            jsApiList: (Array.isArray(pkg.jsApiList) ? pkg.jsApiList : [
-              'updateAppMessageShareData',
-              'updateTimelineShareData',
-            ]) as never,
+            jsApiList: (Array.isArray(pkg.jsApiList)
+              ? pkg.jsApiList
+              : ['updateAppMessageShareData', 'updateTimelineShareData']) as never,
           })
           wx.ready(() => {
             const data = {
@@ -87,7 +86,12 @@ export function createBrowserWeChat(win: Window = window): WeChatService {
             }
             const noop = () => undefined
             wx.updateAppMessageShareData({ ...data, success: noop })
-            wx.updateTimelineShareData({ title: data.title, link: data.link, imgUrl: data.imgUrl, success: noop })
+            wx.updateTimelineShareData({
+              title: data.title,
+              link: data.link,
+              imgUrl: data.imgUrl,
+              success: noop,
+            })
             resolve(true)
           })
           wx.error(() => resolve(false))

@@ -30,5 +30,7 @@ export function isGuest(storage: StorageService): boolean {
 export function installNavigationGuard(fw: Framework, storage: StorageService) {
   const allowed = (path: string) => !isGuest(storage) || GUEST_ROUTES.includes(path)
   fw.addInterceptor('push', ({ path }) => allowed(path))
-  fw.addInterceptor('switchTab', ({ path }) => (allowed(path) ? true : { redirect: 'replace', url: LOGIN_ROUTE }))
+  fw.addInterceptor('switchTab', ({ path }) =>
+    allowed(path) ? true : { redirect: 'replace', url: LOGIN_ROUTE },
+  )
 }

@@ -1,0 +1,92 @@
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export interface ReceivedRequest {
+  method: string
+  path: string
+  fields: Record<string, unknown>
+  at: number
+}
+
+export interface Override {
+  method?: 'GET' | 'POST'
+  /** Path under /index.php/, e.g. "api/spa.Doer/indexNew". */
+  path: string
+  code?: number
+  msg?: string
+  data?: unknown
+  status?: number
+  delay?: number
+  malformed?: boolean
+  times?: number
+}
+
+/** The stand-in server's test control surface. */
+export class Standin {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset() {
+    await this.request.post('/__test/reset')
+  }
+
+  async override(o: Override | Override[]) {
+    await this.request.post('/__test/override', { data: o })
+  }
+
+  /** Runs a test action an API area of the stand-in server offers (POST /__test/<name>). */
+  async action<T = unknown>(name: string, fields: Record<string, unknown> = {}): Promise<T> {
+    const res = await this.request.post('/__test/' + name, { data: fields })
+    if (!res.ok()) throw new Error(`test action ${name} answered ${res.status()}`)
+    return ((await res.json()) as { result: T }).result
+  }
+
+  /** Requests received so far, optionally only those of one API path. */
+  async requests(path?: string): Promise<ReceivedRequest[]> {
+    const all = (await (await this.request.get('/__test/requests')).json()) as ReceivedRequest[]
+    return path ? all.filter((r) => r.path === path) : all
+  }
+}
+
+export const DEMO_TOKEN = 'demo-token-1'
+
+/** Stores a signed-in session for the demo user before the app starts. */
+export async function signIn(page: Page, token = DEMO_TOKEN) {
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('__e2e_signed')) {
+      localStorage.setItem('token', JSON.stringify(t))
+      localStorage.setItem('loginTime', JSON.stringify(Date.now()))
+      localStorage.setItem('userInfo', JSON.stringify({ id: 1, mobile: '13800138000', nickName: '球友8000' }))
+      sessionStorage.setItem('__e2e_signed', '1')
+    }
+  }, token)
+}
+
+export type PayAnswer = 'ok' | 'cancel' | 'fail'
+
+/** Installs a fake WeChat payment bridge that answers as told; its calls land in window.__payCalls. */
+export async function installPayBridge(page: Page, answer: PayAnswer) {
+  await page.addInitScript((a) => {
+    const w = window as unknown as Record<string, unknown>
+    w.__payCalls = []
+    w.WeixinJSBridge = {
+      invoke(name: string, payment: unknown, cb: (res: { err_msg: string }) => void) {
+        ;(w.__payCalls as unknown[]).push({ name, payment })
+        setTimeout(() => cb({ err_msg: 'get_brand_wcpay_request:' + a }), 50)
+      },
+    }
+  }, answer)
+}
+
+/** The path of the page the app shows (address bar without origin). */
+export function routeOf(page: Page): string {
+  return new URL(page.url()).pathname
+}
+
+export const test = base.extend<{ standin: Standin }>({
+  standin: async ({ request }, use) => {
+    const s = new Standin(request)
+    await s.reset()
+    await use(s)
+  },
+})
+
+export { expect }

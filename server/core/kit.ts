@@ -1,0 +1,108 @@
+/** The building blocks every API area of the stand-in server uses. */
+
+export interface ApiResult {
+  code: number
+  msg: string
+  data: unknown
+}
+
+export type Fields = Record<string, unknown>
+
+export interface ApiRequest {
+  method: 'GET' | 'POST'
+  /** The path under `/index.php/`, e.g. `api/spa.Doer/indexNew`. */
+  path: string
+  /** Query fields for GET (arrays from `key[]`), the JSON body for POST. */
+  fields: Fields
+  /** The token the request carried (empty when none). */
+  token: string
+}
+
+export type Handler = (req: ApiRequest) => ApiResult | Promise<ApiResult>
+
+/** Either one handler for both methods, or one per method (the other method then answers 404). */
+export type RouteDef = Handler | { GET?: Handler; POST?: Handler }
+
+export interface Area {
+  /** Paths without the leading `api/`, written exactly as the client sends them. */
+  routes: Record<string, RouteDef>
+  /**
+   * Test-only actions, served as `POST /__test/<name>` (JSON body as fields) when
+   * the test control surface is on, e.g. making a created order paid.
+   */
+  testRoutes?: Record<string, (fields: Fields) => unknown>
+  /** Puts this area's state back to its seed. Called at start and on every test reset. */
+  reset?: () => void
+}
+
+export function defineArea(area: Area): Area {
+  return area
+}
+
+export function ok(data: unknown = [], msg = 'success'): ApiResult {
+  return { code: 1, msg, data }
+}
+
+export function fail(msg: string, code = 0, data: unknown = []): ApiResult {
+  return { code, msg, data }
+}
+
+export function needLogin(): ApiResult {
+  return { code: -1, msg: '请先登录', data: [] }
+}
+
+export function num(value: unknown, fallback = 0): number {
+  const n = Number(value)
+  return value === undefined || value === null || value === '' || Number.isNaN(n) ? fallback : n
+}
+
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value as string)
+}
+
+export interface Paginator<T> {
+  total: number
+  per_page: number
+  current_page: number
+  last_page: number
+  data: T[]
+}
+
+/** Cuts one page out of `rows`; `last_page` is at least 1. */
+export function paginate<T>(rows: T[], page: unknown, perPage: unknown = 10): Paginator<T> {
+  const size = Math.max(1, num(perPage, 10))
+  const current = Math.max(1, num(page, 1))
+  const last = Math.max(1, Math.ceil(rows.length / size))
+  return {
+    total: rows.length,
+    per_page: size,
+    current_page: current,
+    last_page: last,
+    data: rows.slice((current - 1) * size, current * size),
+  }
+}
+
+/** Distance in km between two points (haversine), rounded to two decimals. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180
+  const dLat = (lat2 - lat1) * rad
+  const dLng = (lng2 - lng1) * rad
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
+  return Math.round(6371 * 2 * Math.asin(Math.sqrt(a)) * 100) / 100
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
+export function formatDateTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+/** Money as the server writes it: text with two decimals. */
+export function money(cents: number): string {
+  return (cents / 100).toFixed(2)
+}
+
+/** Demo pictures served by the stand-in server itself (an SVG per seed, so nothing leaves the machine). */
+export function picture(seed: string | number, label = ''): string {
+  return `/__img/${encodeURIComponent(String(seed))}.svg${label ? '?t=' + encodeURIComponent(label) : ''}`
+}
