@@ -39,7 +39,11 @@ export default defineConfig({
     command: 'npx tsx server/main.ts',
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
-    env: { PORT: String(PORT), TAVREL_TEST_CONTROL: '1' },
+    env: {
+      PORT: String(PORT),
+      TAVREL_TEST_CONTROL: '1',
+      ...(process.env.TAVREL_OUT ? { TAVREL_DIST: process.env.TAVREL_OUT } : {}),
+    },
     timeout: 60_000,
   },
 })

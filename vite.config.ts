@@ -21,6 +21,9 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
+    // TAVREL_OUT lets parallel builds (several checkouts' browser tests) write apart.
+    outDir: process.env.TAVREL_OUT ?? 'dist',
+    emptyOutDir: true,
     manifest: true,
     target: 'es2020',
     chunkSizeWarningLimit: 200,

@@ -1,0 +1,99 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import type { ApiResponse, Paginator } from '@/api'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PagedListOptions<Row, Query> {
+  /**
+   * Asks one page. Resolves with the answer (or null for a failure below the API).
+   * `query` is exactly what `reload` was given, so later pages keep the same filters.
+   */
+  fetch: (page: number, query: Query) => Promise<ApiResponse<Paginator<Row>> | null>
+  /** Called with every answer whose code is not 1 (e.g. to toast its msg). */
+  onRefused?: (res: ApiResponse<Paginator<Row>>) => void
+  /** Called with every successful answer (after the rows are updated). */
+  onLoaded?: (res: ApiResponse<Paginator<Row>>, page: number) => void
+}
+
+export interface PagedList<Row, Query> {
+  rows: Ref<Row[]>
+  state: Ref<ListState>
+  /** The page that arrived last (0 before the first). */
+  page: Ref<number>
+  /** The last page has arrived (`page >= last_page`, as numbers). */
+  finished: Ref<boolean>
+  /** Whether the newest successful answer held no rows at all on page 1. */
+  empty: Ref<boolean>
+  /** Page 1 of `query`, replacing the rows. A newer reload supersedes an older one's answer. */
+  reload: (query: Query) => Promise<void>
+  /** The next page of the last query, appended; does nothing at the end or while a load runs. */
+  more: () => Promise<void>
+  /** The query the last reload sent. */
+  query: Ref<Query | undefined>
+}
+
+/**
+ * One paged list: page 1 on reload (rows replaced), the next page on reach-bottom
+ * with the same query; the page number moves on only when its page has arrived,
+ * so a failed page is asked again; one load at a time; a superseded answer is dropped.
+ */
+export function usePagedList<Row, Query = void>(opts: PagedListOptions<Row, Query>): PagedList<Row, Query> {
+  const rows = shallowRef<Row[]>([]) as Ref<Row[]>
+  const state = ref<ListState>('idle')
+  const page = ref(0)
+  const finished = ref(false)
+  const empty = ref(false)
+  const query = shallowRef<Query>() as Ref<Query | undefined>
+  let generation = 0
+  let inFlight = false
+
+  async function load(target: number, q: Query, gen: number) {
+    inFlight = true
+    state.value = 'loading'
+    let res: ApiResponse<Paginator<Row>> | null = null
+    try {
+      res = await opts.fetch(target, q)
+    } catch {
+      res = null
+    }
+    if (gen !== generation) return
+    inFlight = false
+    if (!res) {
+      state.value = 'error'
+      return
+    }
+    if (Number(res.code) !== 1) {
+      state.value = 'error'
+      opts.onRefused?.(res)
+      return
+    }
+    const data = res.data
+    const list = Array.isArray(data?.data) ? data.data : []
+    rows.value = target === 1 ? list : [...rows.value, ...list]
+    page.value = target
+    const last = Number(data?.last_page)
+    finished.value = !Number.isFinite(last) || target >= last
+    if (target === 1) empty.value = list.length === 0
+    state.value = 'done'
+    opts.onLoaded?.(res, target)
+  }
+
+  return {
+    rows,
+    state,
+    page,
+    finished,
+    empty,
+    query,
+    reload(q) {
+      generation++
+      query.value = q
+      finished.value = false
+      return load(1, q, generation)
+    },
+    async more() {
+      if (inFlight || finished.value || page.value === 0) return
+      await load(page.value + 1, query.value as Query, generation)
+    },
+  }
+}
