@@ -10,7 +10,7 @@ test.describe('app shell', () => {
     await expect(page.locator('.fw-tabbar')).toBeVisible()
   })
 
-  test('tab taps switch tabs; a guest tapping a member tab is sent to sign-in', async ({ page }) => {
+  test('tab taps switch tabs and set the window title', async ({ page }) => {
     await page.goto('/')
     await page.locator('.fw-tabbar').getByText('助教').click()
     await expect.poll(() => routeOf(page)).toBe('/pages/assistant/assistant')
@@ -28,5 +28,22 @@ test.describe('app shell', () => {
     await expect(page.getByText('该页面暂未开放')).toBeVisible()
     expect(routeOf(page)).toBe('/pages/my/about')
     expect(new URL(page.url()).searchParams.get('name')).toBe(name)
+  })
+})
+
+test.describe('page table', () => {
+  test('every route of the table opens from the address bar without an error', async ({ page }) => {
+    test.setTimeout(120_000)
+    const { PAGES } = await import('../src/app/pageTable')
+    expect(PAGES).toHaveLength(51)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await signIn(page)
+    for (const p of PAGES) {
+      await page.goto('/' + p.route)
+      await expect(page.locator('.fw-page:visible'), p.route).toBeVisible()
+      await expect.poll(() => routeOf(page), { message: p.route }).toBe('/' + p.route)
+      expect(errors, p.route).toEqual([])
+    }
   })
 })
