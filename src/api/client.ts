@@ -1,3 +1,4 @@
+import { clock } from '@/platform/clock'
 import type { FeedbackService } from '@/platform/feedback'
 import { createLoadingIndicator, type HttpTransport } from '@/platform/http'
 import type { StorageService } from '@/platform/storage'
@@ -82,7 +83,7 @@ function isApiResponse(body: unknown): body is ApiResponse {
 }
 
 export function createApiClient(opts: ApiClientOptions): ApiClient {
-  const now = opts.now ?? Date.now
+  const now = opts.now ?? clock.now
   const loading = createLoadingIndicator(opts.feedback, { delayMs: opts.loadingDelayMs ?? 800 })
 
   const onExpired = () => {

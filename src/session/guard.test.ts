@@ -16,6 +16,13 @@ describe('NavigationGuard', () => {
     ['a guest push to a member page is cancelled', {}, '/pages/a/a', 'push', '/pages/index/index'],
     ['an empty token counts as a guest', { token: '' }, '/pages/a/a', 'push', '/pages/index/index'],
     ['a guest may open a guest route', {}, '/pages/store/index?id=3', 'push', '/pages/store/index?id=3'],
+    [
+      'a guest may open promotion detail with a query',
+      {},
+      '/pages/activity/detail?id=7&type=1',
+      'push',
+      '/pages/activity/detail?id=7&type=1',
+    ],
     ['a member push goes through', { token: 't' }, '/pages/a/a', 'push', '/pages/a/a'],
     [
       'a guest tab switch by code lands on sign-in by replace',

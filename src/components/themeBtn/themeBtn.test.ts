@@ -15,6 +15,7 @@ describe('themeBtn', () => {
   it.each([
     [{ padding: 15, bottom: '20' }, 'padding-left: 15px', 'bottom: 20px'],
     [{ padding: '30' }, 'padding-right: 30px', 'bottom: 0px'],
+    [{}, 'padding-left: 1px', 'bottom: 0px'],
   ])('sets padding and bottom from numbers or numeric text: %o', (props, a, b) => {
     const style = mount(ThemeBtn, { props: { text: 'x', ...props } })
       .find('.theme-btn__bar')

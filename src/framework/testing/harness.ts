@@ -15,6 +15,7 @@ export const TEST_PAGES: PageDef[] = [
   { route: 'pages/c/c' },
   { route: 'pages/login/index', title: '登录' },
   { route: 'pages/store/index', title: '门店' },
+  { route: 'pages/activity/detail', title: '详情' },
 ]
 
 export const TEST_TAB_BAR: TabBarConfig = {
