@@ -204,3 +204,16 @@ describe('reach-bottom', () => {
     )
   })
 })
+
+describe('address rewrite', () => {
+  it('rewrites the top page’s address in place, and keeps it when the page shows again', async () => {
+    h = await createHarness('/pages/a/a?code=X&k=1')
+    const page = h.fw.top.value!
+    h.fw.rewriteAddress(page, '/pages/a/a?k=1')
+    expect(h.history.entries[h.history.idx]).toBe('/pages/a/a?k=1')
+    await h.fw.push('/pages/b/b')
+    await h.fw.back()
+    expect(h.history.entries[h.history.idx]).toBe('/pages/a/a?k=1')
+    expect(() => h.fw.rewriteAddress(page, '/pages/b/b')).toThrow()
+  })
+})

@@ -69,6 +69,11 @@ export interface Framework {
   /** The browser tab became hidden or visible again. */
   visibilityChanged(hidden: boolean): void
   setTitle(inst: PageInstance, title: string): void
+  /**
+   * Rewrites a page's own address (same route, other query) without a navigation,
+   * e.g. to drop a one-time code; the history entry is replaced when the page shows.
+   */
+  rewriteAddress(inst: PageInstance, url: string): void
   stopPullDownRefresh(): void
   /** Resolved when every queued navigation has finished. */
   idle(): Promise<void>
@@ -119,6 +124,11 @@ export function createFramework(options: FrameworkOptions): Framework {
 
   function fireApp(name: keyof AppHooks) {
     for (const fn of [...appHooks[name]]) callSafely(fn, [])
+  }
+
+  function parseTargetOf(url: string) {
+    const t = parseTarget(url)
+    return { def: t.route, search: t.search }
   }
 
   function resolveTarget(url: string) {
@@ -417,6 +427,13 @@ export function createFramework(options: FrameworkOptions): Framework {
     setTitle(inst, title) {
       inst.title.value = title
       if (top.value === inst) setWindowTitle(title || options.appName)
+    },
+    rewriteAddress(inst, url) {
+      const { def, search } = parseTargetOf(url)
+      if (def !== inst.def.route)
+        throw new NavigationError('an address of another route: ' + url, 'unknown-route')
+      inst.url = '/' + def + (search ? '?' + search : '')
+      if (top.value === inst) history.replace(inst.url)
     },
     stopPullDownRefresh() {
       for (const p of pages) p.refreshing.value = false

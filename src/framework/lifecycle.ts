@@ -74,6 +74,13 @@ export function setPageTitle(title: string, page: PageInstance | null = injectPa
   if (target) fw.setTitle(target, title)
 }
 
+/** Rewrites the current page's address (same route) in the address bar and in the page's record. */
+export function rewritePageAddress(url: string, page: PageInstance | null = injectPage()) {
+  const fw = activeFramework()
+  const target = page ?? fw.top.value
+  if (target) fw.rewriteAddress(target, url)
+}
+
 export function stopPullDownRefresh() {
   activeFramework().stopPullDownRefresh()
 }
