@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { dottedDate, parseLocalDateTime, startOfLocalDay, unixSeconds } from './time'
+
+describe('parseLocalDateTime', () => {
+  it.each([
+    ['2024-03-05 18:30:15', [2024, 2, 5, 18, 30, 15]],
+    ['2024-03-05 08:05', [2024, 2, 5, 8, 5, 0]],
+    ['2024-03-05', [2024, 2, 5, 0, 0, 0]],
+    ['2024-12-31 23:59:59', [2024, 11, 31, 23, 59, 59]],
+    ['2024-02-29 00:00:00', [2024, 1, 29, 0, 0, 0]],
+  ])('reads %s as local time', (text, [y, mo, d, h, mi, s]) => {
+    const date = parseLocalDateTime(text)
+    expect(date).not.toBeNull()
+    expect([
+      date!.getFullYear(),
+      date!.getMonth(),
+      date!.getDate(),
+      date!.getHours(),
+      date!.getMinutes(),
+      date!.getSeconds(),
+    ]).toEqual([y, mo, d, h, mi, s])
+  })
+
+  it.each([
+    ['', 'empty text'],
+    ['2024/03/05 10:00:00', 'slashes'],
+    ['2023-02-29 10:00:00', 'a day the month does not have'],
+    ['2024-13-01 10:00:00', 'month 13'],
+    ['2024-03-05 24:00:00', 'hour 24'],
+    ['10:00:00', 'a time alone'],
+    [1709640000, 'a number'],
+    [null, 'null'],
+  ])('gives null for %s (%s)', (value, _why) => {
+    expect(parseLocalDateTime(value)).toBeNull()
+  })
+})
+
+describe('date helpers', () => {
+  it('takes the date part with dots', () => {
+    expect(dottedDate('2024-03-05 18:30:15')).toBe('2024.03.05')
+    expect(dottedDate('2024-03-05')).toBe('2024.03.05')
+    expect(dottedDate(undefined)).toBe('')
+  })
+
+  it('starts the local day at midnight', () => {
+    const d = startOfLocalDay(new Date(2024, 2, 5, 18, 30, 15))
+    expect([d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([5, 0, 0, 0])
+  })
+
+  it('rounds ms to the nearest Unix second', () => {
+    expect(unixSeconds(1_700_000_000_499)).toBe(1_700_000_000)
+    expect(unixSeconds(1_700_000_000_500)).toBe(1_700_000_001)
+  })
+})

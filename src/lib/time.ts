@@ -1,0 +1,41 @@
+/**
+ * Date-time text as the server writes it, "YYYY-MM-DD HH:mm:ss" (the time part,
+ * or its seconds, may be missing), read as the phone's local time. Parsed by hand:
+ * Safari's Date rejects the blank-separated form. Null for anything else.
+ */
+export function parseLocalDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null
+  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/.exec(value)
+  if (!m) return null
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1) as [
+    string,
+    string,
+    string,
+    string | undefined,
+    string | undefined,
+    string | undefined,
+  ]
+  const parts = [y, mo, d, h, mi, s].map(Number) as [number, number, number, number, number, number]
+  const [year, month, day, hour, minute, second] = parts
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null
+  const date = new Date(year, month - 1, day, hour, minute, second)
+  // Reject days the month does not have (2024-02-31 would roll over into March).
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return null
+  return date
+}
+
+/** Midnight of the local day that `now` falls in. */
+export function startOfLocalDay(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
+}
+
+/** The date part (before the blank) of a server date-time text, with each "-" replaced by ".". */
+export function dottedDate(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  return (value.trim().split(' ')[0] ?? '').replace(/-/g, '.')
+}
+
+/** The current Unix second (ms divided by 1,000, rounded). */
+export function unixSeconds(nowMs: number): number {
+  return Math.round(nowMs / 1000)
+}
