@@ -17,6 +17,12 @@ export default defineConfig({
       dts: 'src/components.d.ts',
     }),
   ],
+  // Every component of ours and of Vant uses setup(): leave the options API out of Vue's runtime.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

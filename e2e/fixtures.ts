@@ -60,6 +60,17 @@ export async function signIn(page: Page, token = DEMO_TOKEN) {
   }, token)
 }
 
+/**
+ * Starts the home tab without its one-day try-now layer and without the first-time
+ * location explanation, so tests can reach the tab bar at once.
+ */
+export async function quietHome(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('tryCloseTime', JSON.stringify(Math.round(Date.now() / 1000) + 3600))
+    localStorage.setItem('isShowPower', 'true')
+  })
+}
+
 export type PayAnswer = 'ok' | 'cancel' | 'fail'
 
 /** Installs a fake WeChat payment bridge that answers as told; its calls land in window.__payCalls. */

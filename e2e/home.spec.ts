@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, signIn } from './fixtures'
-
-/** Skips the try-now layer and the first-time explanation, so the permission is asked at once. */
-async function quietStart(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('tryCloseTime', JSON.stringify(Math.round(Date.now() / 1000) + 3600))
-    localStorage.setItem('isShowPower', 'true')
-  })
-}
+import { test, expect, quietHome, routeOf, signIn } from './fixtures'
 
 async function scrollToBottom(page: Page) {
   await page.locator('.fw-page:visible').evaluate((el) => el.scrollTo(0, el.scrollHeight))
@@ -72,7 +64,7 @@ test.describe('home tab', () => {
   })
 
   test('each tab pages to its own end text', async ({ page, standin }) => {
-    await quietStart(page)
+    await quietHome(page)
     await page.goto('/')
     await expect.poll(async () => (await standin.requests('api/spa.Doer/indexNew')).length).toBe(2)
 
@@ -116,7 +108,7 @@ test.describe('home tab', () => {
   })
 
   test('an empty list shows the empty picture and text', async ({ page, standin }) => {
-    await quietStart(page)
+    await quietHome(page)
     await standin.override({
       path: 'api/spa.Doer/indexNew',
       data: { list: { data: [], total: 0, per_page: 10, current_page: 1, last_page: 1 } },
@@ -132,7 +124,7 @@ test.describe('home tab', () => {
 
   test('a favourite on a card changes its count at once, without a reload', async ({ page, standin }) => {
     await signIn(page)
-    await quietStart(page)
+    await quietHome(page)
     await page.goto('/')
     await expect.poll(async () => (await standin.requests('api/spa.Doer/indexNew')).length).toBe(2)
     const card = page.locator('.assistant-item__card').first()
@@ -151,7 +143,7 @@ test.describe('home tab', () => {
   })
 
   test('a guest tapping the heart is sent to sign in', async ({ page, standin }) => {
-    await quietStart(page)
+    await quietHome(page)
     await page.goto('/')
     await expect.poll(async () => (await standin.requests('api/spa.Doer/indexNew')).length).toBe(2)
     await page.locator('.assistant-item__fans').first().click()
@@ -163,7 +155,7 @@ test.describe('home tab', () => {
   test('an ended match shows the sign-up-closed pop-up and opens nothing; an open one opens its detail', async ({
     page,
   }) => {
-    await quietStart(page)
+    await quietHome(page)
     await page.goto('/')
     await page.getByRole('tab', { name: '赛事' }).click()
     // Seeded steps run 20, 10, 30, 40, …: the fourth match has ended.
@@ -192,7 +184,7 @@ test.describe('home tab', () => {
     standin,
   }) => {
     await signIn(page)
-    await quietStart(page)
+    await quietHome(page)
     await standin.override({
       path: 'api/spa.Banner/index',
       code: 1,
@@ -216,7 +208,7 @@ test.describe('home tab', () => {
     page,
     standin,
   }) => {
-    await quietStart(page)
+    await quietHome(page)
     await standin.override({
       path: 'api/spa.Banner/index',
       code: 1,
@@ -232,7 +224,7 @@ test.describe('home tab', () => {
   test('a store card opens the store page by push; browser back shows the home tab as it was', async ({
     page,
   }) => {
-    await quietStart(page)
+    await quietHome(page)
     await page.goto('/')
     await page.getByRole('tab', { name: '附近门店' }).click()
     await expect(page.locator('.store-item__card')).toHaveCount(10)

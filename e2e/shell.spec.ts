@@ -1,7 +1,8 @@
-import { test, expect, routeOf, signIn } from './fixtures'
+import { test, expect, quietHome, routeOf, signIn } from './fixtures'
 
 test.describe('app shell', () => {
   test('a deep link opens its route as the only page; back goes to the home tab', async ({ page }) => {
+    await quietHome(page)
     await page.goto('/pages/my/about')
     await expect(page.getByText('该页面暂未开放')).toBeVisible()
     await expect(page).toHaveTitle('关于我们')
@@ -11,6 +12,7 @@ test.describe('app shell', () => {
   })
 
   test('tab taps switch tabs and set the window title', async ({ page }) => {
+    await quietHome(page)
     await page.goto('/')
     await page.locator('.fw-tabbar').getByText('助教').click()
     await expect.poll(() => routeOf(page)).toBe('/pages/assistant/assistant')

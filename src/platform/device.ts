@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { currentUserAgent, platformFromUserAgent, type Platform } from './ua'
 
 export interface SystemInfo {
@@ -124,7 +122,10 @@ export function createBrowserDevice(win: Window = window): DeviceService {
     previewImages(urls, current) {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-      showImagePreview({ images: urls, startPosition: start, closeable: true })
+      // The viewer is loaded on first use: it stays out of the start-up bundle.
+      void import('./imagePreview').then((m) =>
+        m.showImagePreview({ images: urls, startPosition: start, closeable: true }),
+      )
     },
     async saveImage(url, fileName = 'image.png') {
       try {

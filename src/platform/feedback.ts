@@ -1,13 +1,5 @@
-import {
-  allowMultipleToast,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showLoadingToast,
-  showToast,
-} from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export type ToastIcon = 'none' | 'success' | 'error'
 
@@ -59,16 +51,18 @@ function createVantFeedback(): FeedbackService {
       })
     },
     modal(o) {
-      const show = o.showCancel === false ? showDialog : showConfirmDialog
-      return show({
-        title: o.title || undefined,
-        message: o.content ?? '',
-        confirmButtonText: o.confirmText ?? '确定',
-        cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: '#ff6a00',
-      }).then(
-        () => ({ confirm: true }),
-        () => ({ confirm: false }),
+      // The dialog is loaded on first use: it stays out of the start-up bundle.
+      return import('./dialog').then(({ showDialog, showConfirmDialog }) =>
+        (o.showCancel === false ? showDialog : showConfirmDialog)({
+          title: o.title || undefined,
+          message: o.content ?? '',
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonText: o.cancelText ?? '取消',
+          confirmButtonColor: '#ff6a00',
+        }).then(
+          () => ({ confirm: true }),
+          () => ({ confirm: false }),
+        ),
       )
     },
     showLoading(opts) {
