@@ -15,9 +15,17 @@ export function toAmount(value: unknown): number {
   return toCents(value) / 100
 }
 
-/** Cents as text with `decimals` places (2 by default). */
+/**
+ * Cents as text with `decimals` places (2 by default), halves rounded away from 0.
+ * Fewer than two places round the integer cents, never the binary amount, so
+ * 995 cents show "10.0" and not the "9.9" that 9.95.toFixed(1) gives.
+ */
 export function formatCents(cents: number, decimals = 2): string {
-  return (Math.round(cents) / 100).toFixed(decimals)
+  const c = Math.round(cents)
+  if (decimals >= 2) return (c / 100).toFixed(decimals)
+  const step = 10 ** (2 - decimals)
+  const units = Math.round(Math.abs(c) / step) * Math.sign(c)
+  return (units / 10 ** decimals).toFixed(decimals)
 }
 
 /** An amount (number or text) as text with `decimals` places. */

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test'
+import { test, expect, installPayBridge, routeOf, signIn, DEMO_TOKEN } from './fixtures'
+
+/** The me tab caches the wallet balance; the checkout's pay row shows it. */
+async function cacheBalance(page: Page, balance: string) {
+  await page.addInitScript((b) => {
+    if (!sessionStorage.getItem('__e2e_money')) {
+      localStorage.setItem('myMoney', JSON.stringify(b))
+      sessionStorage.setItem('__e2e_money', '1')
+    }
+  }, balance)
+}
+
+const total = (page: Page) => page.locator('.order-pay__total')
+
+test.describe('checkout', () => {
+  test('books a table for 2 hours with a coupon and pays by balance', async ({ page, standin, request }) => {
+    await signIn(page)
+    await cacheBalance(page, '500.00')
+    await page.goto('/pages/store/goodDetail?type=table&store_id=1&table_id=102')
+    await page.getByRole('button', { name: '立即购买' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/public/orderPay')
+    await expect(page.locator('.item-block__name')).toHaveText('斯诺克专业台')
+    await expect(total(page)).toHaveText('28.00')
+    await expect(page.getByText('(余额￥500.00)')).toBeVisible()
+
+    // The query's count is text: one "+" must give 2 hours.
+    await page.locator('.item-block').getByRole('button', { name: '增加' }).click()
+    await expect(page.locator('.stepper__count')).toHaveText('2')
+    await expect(total(page)).toHaveText('56.00')
+
+    await page.getByText('优惠券', { exact: true }).click()
+    await page
+      .locator('.coupon-card', { hasText: '全场通用满50减10' })
+      .getByRole('button', { name: '使用' })
+      .click()
+    await expect(total(page)).toHaveText('46.00')
+    await expect(page.getByText('已优惠￥10.00')).toBeVisible()
+    await expect(page.getByText('-￥10.00')).toBeVisible()
+
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/public/state')
+    await expect(page.getByText('支付成功！')).toBeVisible()
+    await expect(page.getByText('46.00', { exact: true })).toBeVisible()
+    await expect(page.getByText('支付方式：余额支付')).toBeVisible()
+
+    const previews = (await standin.requests('api/table.Order/settlement')).filter((r) => r.method === 'GET')
+    expect(previews.map((r) => [r.fields.buy_hours, r.fields.coupon_id])).toEqual([
+      ['1', '0'],
+      ['2', '0'],
+      ['2', '301'],
+    ])
+    const [create] = (await standin.requests('api/table.Order/settlement')).filter((r) => r.method === 'POST')
+    expect(create?.fields).toMatchObject({
+      table_id: '102',
+      buy_hours: 2,
+      pay_type: 10,
+      coupon_id: 301,
+      user_txt: '',
+      pay_source: 'mp',
+    })
+    const id = new URL(page.url()).searchParams.get('id')
+    expect(new URL(page.url()).searchParams.get('type')).toBe('table')
+
+    // The wallet paid the order and the coupon is spent.
+    const after = await request.get('/index.php/api/table.Order/settlement', {
+      params: { token: DEMO_TOKEN, table_id: 102, buy_hours: 1, coupon_id: 0 },
+    })
+    expect(((await after.json()) as { data: { balance: string } }).data.balance).toBe('454.00')
+    const result = await request.get('/index.php/api/table.Order/payRer', {
+      params: { token: DEMO_TOKEN, order_id: String(id) },
+    })
+    expect(
+      ((await result.json()) as { data: { result: { pay_status: number } } }).data.result.pay_status,
+    ).toBe(20)
+    const coupons = await request.get('/index.php/api/spa.Coupon/allCoupon', {
+      params: { token: DEMO_TOKEN },
+    })
+    const list = ((await coupons.json()) as { data: { list: { yhq_id: number }[] } }).data.list
+    expect(list.map((c) => c.yhq_id)).not.toContain(301)
+  })
+
+  test('buys goods through WeChat; a cancelled payment opens the goods orders by replace', async ({
+    page,
+    standin,
+    request,
+  }) => {
+    await signIn(page)
+    await installPayBridge(page, 'cancel')
+    await page.goto('/pages/store/goodDetail?type=goods&store_id=1&product_id=101')
+    await page.getByRole('button', { name: '立即购买' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/public/orderPay')
+    await expect(page).toHaveTitle('订单填写')
+    await expect(total(page)).toHaveText('299.00')
+    await expect(page.locator('.store-row__name')).toHaveText('星牌台球俱乐部(科技园店)')
+
+    // A coupon bound to another store is refused on the phone.
+    await page.getByText('优惠券', { exact: true }).click()
+    await page
+      .locator('.coupon-card', { hasText: '专享满30减8' })
+      .getByRole('button', { name: '使用' })
+      .click()
+    await expect(page.getByText('优惠券不适用该门店')).toBeVisible()
+    await page.getByRole('button', { name: '暂不使用优惠券' }).click()
+
+    const payRow = page.getByRole('radio')
+    await payRow.click()
+    await expect(payRow).toHaveAttribute('aria-checked', 'false')
+    await page.getByRole('button', { name: '立即支付' }).click()
+
+    await expect.poll(() => routeOf(page)).toBe('/pages/order/goodsOrder')
+    await expect(page.getByText('支付取消了')).toBeVisible()
+    const [create] = (await standin.requests('api/order.Order/buy')).filter((r) => r.method === 'POST')
+    expect(create?.fields).toMatchObject({ pay_type: 20, pay_source: 'mp', coupon_id: 0, remark: '' })
+    expect(JSON.parse(String(create?.fields.product_ids_sku))).toEqual([
+      { product_id: '101', product_num: 1, product_sku_id: '1011' },
+    ])
+    const calls = await page.evaluate(() => (window as unknown as { __payCalls: unknown[] }).__payCalls)
+    expect(calls).toHaveLength(1)
+    expect(calls[0]).toMatchObject({ name: 'getBrandWCPayRequest', payment: { signType: 'MD5' } })
+
+    // The checkout was replaced: back leads to the goods detail.
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('/pages/store/goodDetail')
+
+    // The order waits unpaid: nothing was taken from the wallet.
+    const after = await request.get('/index.php/api/order.Order/buy', {
+      params: { token: DEMO_TOKEN, product_ids_sku: String(create?.fields.product_ids_sku), coupon_id: 0 },
+    })
+    expect(((await after.json()) as { data: { balance: string } }).data.balance).toBe('500.00')
+  })
+
+  test('refuses a balance payment the balance cannot cover, before any request', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page)
+    await page.goto('/pages/public/orderPay?type=goods&id=101&price=299.00&count=2&product_sku_id=1011')
+    await expect(total(page)).toHaveText('598.00')
+    await expect(page.getByText('(余额￥500.00)')).toBeVisible()
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('余额不足，无法支付')).toBeVisible()
+    expect((await standin.requests('api/order.Order/buy')).filter((r) => r.method === 'POST')).toEqual([])
+    expect(routeOf(page)).toBe('/pages/public/orderPay')
+  })
+})
