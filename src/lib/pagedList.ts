@@ -50,7 +50,7 @@ export function usePagedList<Row, Query = void>(opts: PagedListOptions<Row, Quer
   async function load(target: number, q: Query, gen: number) {
     inFlight = true
     state.value = 'loading'
-    let res: ApiResponse<Paginator<Row>> | null = null
+    let res: ApiResponse<Paginator<Row>> | null
     try {
       res = await opts.fetch(target, q)
     } catch {

@@ -4,6 +4,7 @@ import type { PageQuery } from '@/framework'
 import { checkoutRoad, createPayFlow, type PayEnd, type PayFlow, type PayFlowDeps } from '@/lib/payFlow'
 import { noCoupon, type CheckoutCoupon } from '@/records/coupon'
 import { KEYS } from '@/session/keys'
+import { createAssistCheckoutKind } from './assist/assistKind'
 import { checkCoupon, couponOf, toCheckoutCoupons } from './coupons'
 import { createGoodsKind } from './goodsKind'
 import {
@@ -21,6 +22,7 @@ import { MIN_COUNT_TEXT, asShown, readCount, stepCount } from './totals'
 export const CHECKOUT_KINDS: Record<string, CheckoutKindFactory> = {
   table: createTableKind,
   goods: createGoodsKind,
+  assist: createAssistCheckoutKind,
 }
 
 export interface CheckoutPageOptions extends CheckoutDeps {

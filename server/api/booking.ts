@@ -1,0 +1,204 @@
+/**
+ * Booking an assistant: the travel modes, the assistant's configuration with the
+ * store and the fare, the time slots of a day, and the create request. A balance
+ * payment settles at once from the wallet; a WeChat payment answers the bridge's
+ * parameters and leaves the order unpaid until the `payOrder` test action marks it.
+ */
+import { defineArea, fail, money, num, ok, text, type ApiResult, type Fields } from '../core/kit'
+import { chargeWallet, withUser, type User } from '../core/session'
+import {
+  TRAVEL_MODES,
+  bookedDate,
+  daySlots,
+  fareCents,
+  findMode,
+  markBooked,
+  parseRequestDate,
+  resetBookings,
+  slotStatus,
+  travelKm,
+  type SeedTravelMode,
+} from '../data/booking'
+import { priceWithCoupon } from '../data/coupons'
+import { findDoer, type SeedDoer } from '../data/doers'
+import { createOrder, markPaid, type Order, type OrderPayType } from '../data/orders'
+import { findStore, type SeedStore } from '../data/stores'
+import { setOftenStore } from './store'
+
+const toCents = (value: unknown) => Math.round(num(value, NaN) * 100)
+
+/** The ten store fields a booking works with. */
+function bookingStore(s: SeedStore) {
+  return {
+    store_id: s.store_id,
+    store_name: s.store_name,
+    address: s.address,
+    logo_image_id: s.logo_image_id,
+    linkman: s.linkman,
+    phone: s.phone,
+    is_use_coupon: s.is_use_coupon,
+    longitude: String(s.longitude),
+    latitude: String(s.latitude),
+    call_phone: s.call_phone,
+  }
+}
+
+/** The store an assistant is signed to, or undefined. */
+const signedStore = (doer: SeedDoer) => (doer.store_id ? findStore(doer.store_id) : undefined)
+
+function fareRecord(doer: SeedDoer, mode: SeedTravelMode, store: SeedStore | undefined) {
+  const km = store ? travelKm(doer, store) : 0
+  return {
+    cost: store ? fareCents(mode, km) / 100 : 0,
+    juli: km,
+    start_money: money(mode.startCents),
+    beyond_km: mode.beyond_km,
+    one_juli_money: money(mode.perKmCents),
+    way_money_id: mode.way_money_id,
+  }
+}
+
+function book(user: User, f: Fields): ApiResult {
+  const doer = findDoer(f.uid)
+  if (!doer) return fail('助教不存在')
+  const mode = text(f.way_id) === '' ? TRAVEL_MODES[0] : findMode(f.way_id)
+  if (!mode) return fail('出行方式不存在')
+  const signed = signedStore(doer)
+  const picked = num(f.store_id) ? findStore(f.store_id) : undefined
+  if (num(f.store_id) && !picked && !signed) return fail('门店不存在')
+  const store = signed ?? picked
+  return ok({
+    doerInfo: {
+      uid: doer.uid,
+      realName: doer.realName,
+      file_path: doer.file_path,
+      grade: { service_cost: doer.service_cost },
+      // The server writes "not signed" either way.
+      store: signed
+        ? { store_id: signed.store_id, store_name: signed.store_name }
+        : doer.uid % 2
+          ? 'null'
+          : null,
+    },
+    store: store ? bookingStore(store) : null,
+    balance: money(user.balanceCents),
+    distance: fareRecord(doer, mode, store),
+  })
+}
+
+function serviceTime(f: Fields): ApiResult {
+  const doer = findDoer(f.doer_id)
+  if (!doer) return fail('助教不存在')
+  const day = parseRequestDate(f.date)
+  if (!day) return fail('日期格式有误')
+  return ok(daySlots(doer.uid, day, new Date()))
+}
+
+/** A JSON-text field as a record; null when it is empty, "null" or no record. */
+function jsonRecord(value: unknown): Record<string, unknown> | null {
+  let raw = value
+  if (typeof value === 'string') {
+    if (value.trim() === '' || value.trim() === 'null') return null
+    try {
+      raw = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null
+}
+
+function wechatPayment(order: Order) {
+  const nonce = Math.random().toString(36).slice(2, 18)
+  return {
+    appId: 'wx5f0c2a7e3b9d1c4a',
+    timeStamp: String(Math.floor(Date.now() / 1000)),
+    nonceStr: nonce,
+    package: `prepay_id=wx${order.order_no}`,
+    signType: 'MD5',
+    paySign: (order.order_no + nonce).slice(0, 32).toUpperCase(),
+  }
+}
+
+function add(user: User, f: Fields): ApiResult {
+  const doer = findDoer(f.doer_id)
+  if (!doer) return fail('助教不存在')
+  const payType = num(f.pay_type, NaN)
+  if (payType !== 10 && payType !== 20) return fail('请选择支付方式')
+  const hours = num(f.buy_num, NaN)
+  if (!Number.isInteger(hours) || hours < 1) return fail('请选择服务时长')
+
+  const bookTime = jsonRecord(f.bookTime)
+  const hm = text(bookTime?.hm)
+  if (!bookTime || !hm) return fail('请选择预约时间')
+  const now = new Date()
+  const day = bookedDate(bookTime.day, now)
+  if (!day) return fail('预约时间已失效，请重新选择')
+  const hour = Number(hm.split(':')[0])
+  if (!/^\d{2}:00$/.test(hm) || slotStatus(doer.uid, day, hour, now) !== 1) {
+    return fail('该时段已被预约，请重新选择')
+  }
+
+  const store = findStore(jsonRecord(f.addrInfo)?.store_id)
+  if (!store) return fail('请选择服务门店')
+  if (doer.store_id && doer.store_id !== store.store_id) return fail('签约助教只能在签约门店服务')
+  const mode = findMode(f.way_id)
+  if (!mode) return fail('请选择出行方式')
+  const contact = jsonRecord(f.contact)
+  if (!text(contact?.nickName).trim()) return fail('请填写联系人')
+  if (!text(contact?.mobile).trim()) return fail('请填写联系电话')
+
+  const priceCents = toCents(doer.service_cost)
+  const hoursCents = priceCents * hours
+  const fare = fareCents(mode, travelKm(doer, store))
+  const couponRec = jsonRecord(f.coupon)
+  const verdict = priceWithCoupon(user.id, couponRec?.yhq_id ?? 0, store.store_id, hoursCents)
+  if (!verdict.ok) return fail(verdict.msg)
+  // The coupon takes its whole face value off hours and fare; the total never goes below 0.
+  const couponCents = verdict.coupon ? verdict.coupon.moneyCents : 0
+  const totalCents = Math.max(0, hoursCents + fare - couponCents)
+  if (toCents(f.costAll) !== totalCents) return fail('订单金额有误，请刷新后重试')
+  if (payType === 10 && user.balanceCents < totalCents) return fail('余额不足')
+
+  const order = createOrder({
+    kind: 'assist',
+    user_id: user.id,
+    store_id: store.store_id,
+    items: [{ ref_id: doer.uid, name: doer.realName, image: doer.file_path, priceCents, count: hours }],
+    feeCents: fare,
+    couponCents,
+    pay_type: payType as OrderPayType,
+    extra: {
+      book_time: { day: text(bookTime.day), hm },
+      way_id: mode.id,
+      way_name: mode.way_name,
+      contact,
+      userTx: text(f.userTx),
+      coupon_id: verdict.coupon?.yhq_id ?? 0,
+    },
+  })
+  if (verdict.coupon) verdict.coupon.used = true
+  markBooked(doer.uid, day, hm)
+  setOftenStore(user.id, store.store_id)
+  if (payType === 10) {
+    chargeWallet(user, order.payCents)
+    markPaid(order.id, 10)
+  }
+  return ok({
+    order_id: order.id,
+    order_no: order.order_no,
+    payment: payType === 20 ? wechatPayment(order) : '',
+  })
+}
+
+export default defineArea({
+  reset: resetBookings,
+  routes: {
+    'spa.doer/allWays': {
+      GET: () => ok({ list: TRAVEL_MODES.map((m) => ({ id: m.id, way_name: m.way_name })) }),
+    },
+    'spa.doer/book': { GET: (req) => withUser(req, (user) => book(user, req.fields)) },
+    'spa.order/getDoerServiceTime': { GET: (req) => withUser(req, () => serviceTime(req.fields)) },
+    'spa.order/add': { POST: (req) => withUser(req, (user) => add(user, req.fields)) },
+  },
+})
