@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, routeOf, signIn, type Standin } from './fixtures'
+import { test, expect, routeOf, signIn, type Standin, storeAddress } from './fixtures'
 
-const SHENZHEN = { latitude: 22.5431, longitude: 114.0579, city: '深圳市' }
 const LIST = 'api/spa.Doer/indexNew'
-
-async function storeAddress(page: Page, address: unknown = SHENZHEN) {
-  await page.addInitScript((a) => {
-    if (!sessionStorage.getItem('__e2e_address')) {
-      localStorage.setItem('address', JSON.stringify(a))
-      sessionStorage.setItem('__e2e_address', '1')
-    }
-  }, address)
-}
 
 const tabPage = (page: Page) => page.locator('.fw-page[data-route="pages/assistant/assistant"]')
 const detailPage = (page: Page) => page.locator('.fw-page[data-route="pages/assistant/assist_detail"]')

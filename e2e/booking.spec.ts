@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, installPayBridge, routeOf, signIn } from './fixtures'
-
-const SHENZHEN = { latitude: 22.5431, longitude: 114.0579, city: '深圳市' }
-
-async function storeAddress(page: Page) {
-  await page.addInitScript((a) => {
-    if (!sessionStorage.getItem('__e2e_address')) {
-      localStorage.setItem('address', JSON.stringify(a))
-      sessionStorage.setItem('__e2e_address', '1')
-    }
-  }, SHENZHEN)
-}
+import { test, expect, installPayBridge, routeOf, signIn, storeAddress } from './fixtures'
 
 const checkout = (page: Page) => page.locator('.fw-page[data-route="pages/public/orderPay"]')
 const total = (page: Page) => checkout(page).locator('.order-pay__total')

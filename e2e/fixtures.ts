@@ -71,6 +71,19 @@ export async function quietHome(page: Page) {
   })
 }
 
+/** The located position the demo tests start from: central Shenzhen. */
+export const SHENZHEN = { latitude: 22.5431, longitude: 114.0579, city: '深圳市' }
+
+/** Stores a located position under `address` before the app starts (once per test). */
+export async function storeAddress(page: Page, address: unknown = SHENZHEN) {
+  await page.addInitScript((a) => {
+    if (!sessionStorage.getItem('__e2e_address')) {
+      localStorage.setItem('address', JSON.stringify(a))
+      sessionStorage.setItem('__e2e_address', '1')
+    }
+  }, address)
+}
+
 export type PayAnswer = 'ok' | 'cancel' | 'fail'
 
 /** Installs a fake WeChat payment bridge that answers as told; its calls land in window.__payCalls. */
