@@ -8,7 +8,8 @@ import { chromium } from '@playwright/test'
 const dist = process.env.TAVREL_OUT ?? 'dist'
 const port = Number(process.env.BENCH_PORT ?? 8790)
 const origin = `http://127.0.0.1:${port}`
-const runs = Number(process.env.BENCH_RUNS ?? 1)
+// Lighthouse figures swing from run to run: each page is measured several times and the median shown.
+const runs = Number(process.env.BENCH_RUNS ?? 3)
 
 function chromePath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -30,7 +31,8 @@ execSync(
   },
 )
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// Node runs the server itself (not through npx), so killing the child ends the server.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   env: { ...process.env, PORT: String(port), TAVREL_DIST: dist },
   stdio: ['ignore', 'pipe', 'inherit'],
 })
@@ -89,6 +91,7 @@ for (const [name, path] of targets) {
 }
 await browser.close()
 server.kill()
+process.exitCode = 0
 
 const bare = rows[0]
 console.log(`Lighthouse mobile (${runs} run(s) each, median)`)

@@ -37,6 +37,16 @@ describe('storeDetail', () => {
     expect(w.find('.store-detail__stepper').exists()).toBe(false)
   })
 
+  it('keeps the room of its lines only until the record arrives, in store mode alone for labels', async () => {
+    const w = mount(storeDetail, { props: { data: {}, swiperType: 1 } })
+    expect(w.classes()).toEqual(expect.arrayContaining(['store-detail--pending', 'store-detail--store']))
+    await w.setProps({ data: store })
+    expect(w.classes()).not.toContain('store-detail--pending')
+    expect(w.findAll('.store-detail__ensures .store-detail__ensure')).toHaveLength(1)
+    const table = mount(storeDetail, { props: { data: {}, swiperType: 2 } })
+    expect(table.classes()).toEqual(expect.arrayContaining(['store-detail--pending', 'store-detail--table']))
+  })
+
   it('hands the coordinates over as numbers with the address as the place name, and calls the phone', async () => {
     const points: MapPoint[] = []
     const phones: string[] = []
