@@ -172,7 +172,9 @@ test.describe('assistant booking', () => {
     await expect(page.getByText('预约的时间还未选择')).toBeVisible()
     expect(await standin.requests('api/spa.order/add')).toHaveLength(0)
 
+    // Tomorrow always has bookable hours; late in the evening today has none left.
     await co.getByText('请选时间').click()
+    await page.getByRole('tab', { name: (await dayAhead(page, 1)).label }).click()
     await page.locator('.order-pay__pop .slot.slot--free').first().click()
     await co.getByRole('button', { name: '立即支付' }).click()
     await expect.poll(() => routeOf(page)).toBe('/pages/order/order')

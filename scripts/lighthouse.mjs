@@ -9,7 +9,7 @@ const dist = process.env.TAVREL_OUT ?? 'dist'
 const port = Number(process.env.BENCH_PORT ?? 8790)
 const origin = `http://127.0.0.1:${port}`
 // Lighthouse figures swing from run to run: each page is measured several times and the median shown.
-const runs = Number(process.env.BENCH_RUNS ?? 3)
+const runs = Number(process.env.BENCH_RUNS ?? 5)
 
 function chromePath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
