@@ -102,6 +102,27 @@ test.describe('assistants tab', () => {
     expect((await standin.requests(LIST)).length).toBe(asked)
   })
 
+  test('entries of an answer that are no records leave the other cards shown', async ({ page, standin }) => {
+    await storeAddress(page)
+    await standin.override({
+      path: LIST,
+      code: 1,
+      data: {
+        list: {
+          data: [null, { uid: 101, realName: '林小雨', file_path: '/__img/x.svg', is_sign: '0' }, 'x'],
+          total: 3,
+          per_page: 10,
+          current_page: 1,
+          last_page: 1,
+        },
+      },
+    })
+    await page.goto('/pages/assistant/assistant')
+    await expect(cards(page)).toHaveCount(1)
+    await expect(cards(page)).toContainText('林小雨')
+    await expect(cards(page).locator('.assistant-item__sign')).toHaveCount(0)
+  })
+
   test('a city without assistants shows the empty block', async ({ page, standin }) => {
     await storeAddress(page, { latitude: 39.9, longitude: 116.4, city: '北京市' })
     await page.goto('/pages/assistant/assistant')
@@ -142,6 +163,23 @@ test.describe('assistant detail', () => {
     await page.goto('/pages/assistant/assist_detail?uid=106')
     await expect(page.getByText('吴梦瑶')).toBeVisible()
     await expect(page.getByText('暂无助教相关评论~')).toBeVisible()
+  })
+
+  test('a refused record keeps the frame and the reviews; a guest’s book stays on detail', async ({
+    page,
+    standin,
+  }) => {
+    await standin.override({ path: 'api/spa.Doer/doerDetails', code: 0, msg: '助教不存在' })
+    await page.goto('/pages/assistant/assist_detail?uid=101')
+    await expect(detailPage(page).locator('.assist-detail__review').first()).toBeVisible()
+    await expect(detailPage(page).getByText('保障')).toBeVisible()
+    await expect(detailPage(page).locator('.assist-detail__book')).toBeDisabled()
+
+    await page.reload()
+    await expect(detailPage(page).getByText('林小雨')).toBeVisible()
+    await detailPage(page).getByText('立即预约').click()
+    await expect(detailPage(page).getByText('收藏', { exact: true })).toBeVisible()
+    expect(routeOf(page)).toBe('/pages/assistant/assist_detail')
   })
 
   test('book opens the checkout with uid, kind, name and a count of 1', async ({ page, standin }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, installPayBridge, routeOf, signIn, storeAddress } from './fixtures'
+import { test, expect, installPayBridge, routeOf, signIn, storeAddress, type Override } from './fixtures'
 
 const checkout = (page: Page) => page.locator('.fw-page[data-route="pages/public/orderPay"]')
 const total = (page: Page) => checkout(page).locator('.order-pay__total')
@@ -149,6 +149,118 @@ test.describe('assistant booking', () => {
     const lookups = await standin.requests('api/spa.Order/payRes')
     expect(lookups.map((r) => r.fields.order_id)).toEqual([url.searchParams.get('id')])
   })
+
+  test('the store picker round trip: back without a pick keeps the booking; a pick returns the mode to the first', async ({
+    page,
+    standin,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await signIn(page)
+    await storeAddress(page)
+    await page.goto('/pages/public/orderPay?type=assist&uid=102&name=%E9%99%88%E6%80%9D%E7%90%AA&count=1')
+    const co = checkout(page)
+    const picker = page.locator('.fw-page[data-route="pages/assistant/storelist"]')
+    const otherName = (n: number) =>
+      picker.locator('.store-card:not(.store-card--often) .store-card__name').nth(n)
+    const bookFields = async () => (await standin.requests('api/spa.doer/book')).map((r) => r.fields)
+    await expect(total(page)).toHaveText('108.00')
+
+    async function pickOther(n: number) {
+      await co.locator('.store-row').click()
+      await expect.poll(() => routeOf(page)).toBe('/pages/assistant/storelist')
+      await expect(otherName(n)).toBeVisible()
+      const name = ((await otherName(n).textContent()) ?? '').trim()
+      await otherName(n).click()
+      await expect.poll(() => routeOf(page)).toBe('/pages/public/orderPay')
+      await expect(co.locator('.store-row__name')).toHaveText(name)
+      return name
+    }
+
+    const first = await pickOther(0)
+    const tomorrow = await dayAhead(page, 1)
+    await co.getByText('请选时间').click()
+    const pop = page.locator('.order-pay__pop')
+    await pop.getByRole('tab', { name: tomorrow.label }).click()
+    const free = pop.locator('.slot.slot--free').first()
+    const hm = ((await free.locator('.slot__time').textContent()) ?? '').trim()
+    await free.click()
+    await expect(pop).toBeHidden()
+    await co.getByText('出行方式').click()
+    await page.locator('.travel__picker').getByText('网约车').click()
+    await page.locator('.travel__picker').getByRole('button', { name: '确认' }).click()
+    await expect(co.locator('.travel__mode')).toHaveText('网约车')
+    await expect.poll(async () => (await bookFields()).at(-1)?.way_id).toBe('2')
+    const fare = (await co.locator('.travel__fare').textContent()) ?? ''
+    await co.getByPlaceholder('请输入联系人').fill('临时名字')
+
+    // Back without a pick: store, mode, fare and time stay, nothing is asked again; the contact is read again.
+    const modesBefore = (await standin.requests('api/spa.doer/allWays')).length
+    const booksBefore = (await bookFields()).length
+    await co.locator('.store-row').click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/assistant/storelist')
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('store'))) ?? 'null')).toEqual({
+      use: false,
+    })
+    await picker.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/public/orderPay')
+    await expect(co.getByPlaceholder('请输入联系人')).toHaveValue('球友8000')
+    await expect(co.locator('.store-row__name')).toHaveText(first)
+    await expect(co.locator('.travel__mode')).toHaveText('网约车')
+    await expect(co.locator('.travel__fare')).toHaveText(fare)
+    await expect(co.locator('.contact__time')).toHaveText(`${tomorrow.label} ${hm}`)
+    expect(await standin.requests('api/spa.doer/allWays')).toHaveLength(modesBefore)
+    expect(await bookFields()).toHaveLength(booksBefore)
+
+    // Another store: the first mode again, its fare asked for that store; the chosen time stays.
+    const second = await pickOther(1)
+    expect(second).not.toBe(first)
+    await expect(co.locator('.travel__mode')).toHaveText('出租车')
+    const lastBook = (await bookFields()).at(-1)
+    const secondId = JSON.parse((await page.evaluate(() => localStorage.getItem('store'))) ?? '{}').store_id
+    expect(lastBook).toMatchObject({ uid: '102', store_id: String(secondId), way_id: '1' })
+    await expect(co.locator('.contact__time')).toHaveText(`${tomorrow.label} ${hm}`)
+    await expect(co.locator('.assist-card__time')).toHaveText(`服务时长：60分钟 ${tomorrow.label} ${hm}`)
+    expect(errors).toEqual([])
+  })
+
+  const FAILURES: [string, Override, string | null][] = [
+    ['the travel modes fail', { path: 'api/spa.doer/allWays', status: 500 }, null],
+    ['the travel modes are malformed', { path: 'api/spa.doer/allWays', malformed: true }, null],
+    ['there is no travel mode', { path: 'api/spa.doer/allWays', data: { list: [] } }, null],
+    [
+      'the configuration is refused',
+      { path: 'api/spa.doer/book', code: 0, msg: '助教休息中', data: null },
+      '助教休息中',
+    ],
+    ['the configuration fails', { path: 'api/spa.doer/book', status: 502 }, null],
+  ]
+  for (const [name, override, toast] of FAILURES) {
+    test(`keeps the page when ${name}`, async ({ page, standin }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await signIn(page)
+      await standin.override({ ...override, times: 1 })
+      await page.goto('/pages/public/orderPay?type=assist&uid=102&name=%E9%99%88%E6%80%9D%E7%90%AA&count=1')
+      const co = checkout(page)
+      if (toast) await expect(page.getByText(toast)).toBeVisible()
+      await expect.poll(async () => (await standin.requests(override.path)).length).toBeGreaterThan(0)
+      await expect(co.locator('.assist-card__name')).toHaveText('陈思琪')
+      await expect(co.getByRole('button', { name: '立即支付' })).toBeVisible()
+      if (override.path === 'api/spa.doer/allWays') {
+        // No mode, no fare to ask for.
+        await expect(co.locator('.travel__mode')).toHaveText('出租/出行')
+        expect(await standin.requests('api/spa.doer/book')).toHaveLength(0)
+      }
+      await expect(total(page)).toHaveText('')
+      // The slot pop-up still opens and books.
+      await co.getByText('请选时间').click()
+      await page.getByRole('tab', { name: (await dayAhead(page, 1)).label }).click()
+      await page.locator('.order-pay__pop .slot.slot--free').first().click()
+      await expect(co.locator('.contact__time')).not.toHaveText('请选时间')
+      expect(errors).toEqual([])
+    })
+  }
 
   test('refusals on the phone: the signed store and the missing slot; a cancelled WeChat payment opens the orders tab', async ({
     page,

@@ -122,6 +122,49 @@ test.describe('home tab', () => {
     await expect(page.getByText('-- 暂无相关数据 --')).toHaveCount(0)
   })
 
+  test('broken answers leave the page usable: entries that are no records drop out, a failed list stops loading', async ({
+    page,
+    standin,
+  }) => {
+    await quietHome(page)
+    const rows = (data: unknown[]) => ({
+      list: { data, total: data.length, per_page: 10, current_page: 1, last_page: 1 },
+    })
+    await standin.override([
+      // twice: the first load and the located reload
+      {
+        path: 'api/spa.Doer/indexNew',
+        code: 1,
+        data: rows([null, { uid: 101, realName: '林小雨' }, 3]),
+        times: 2,
+      },
+      {
+        path: 'api/spa.Banner/index',
+        code: 1,
+        data: { list: [null, { id: 9, file_path: '/__img/b9.svg' }] },
+      },
+      { path: 'api/match.Match/list', malformed: true },
+      { path: 'api/store.Store/lists', status: 500 },
+    ])
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !m.text().includes('500')) errors.push(m.text())
+    })
+    await page.goto('/')
+    await expect.poll(async () => (await standin.requests('api/spa.Doer/indexNew')).length).toBe(2)
+    await expect(page.locator('.assistant-item__card')).toHaveCount(1)
+    await expect(page.locator('.home__swipe-item')).toHaveCount(1)
+    await page.getByRole('tab', { name: '赛事' }).click()
+    await expect(page.locator('.home__loading')).toHaveCount(0)
+    await page.getByRole('tab', { name: '附近门店' }).click()
+    await expect.poll(async () => (await standin.requests('api/store.Store/lists')).length).toBe(1)
+    await expect(page.locator('.home__loading')).toHaveCount(0)
+    await page.getByRole('tab', { name: '附近门店' }).click()
+    await expect(page.locator('.store-item__card').first()).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
   test('a favourite on a card changes its count at once, without a reload', async ({ page, standin }) => {
     await signIn(page)
     await quietHome(page)
@@ -166,6 +209,14 @@ test.describe('home tab', () => {
     const pop = page.locator('.signup-closed')
     await expect(pop.getByText('活动报名已截止')).toBeVisible()
     await expect(pop.getByText('很遗憾！本次活动和您擦肩而过飞走了 下次记得早点来哦~')).toBeVisible()
+    // the clock and the button picture sit in the middle of the box
+    const centre = async (selector: string) => {
+      const b = (await pop.locator(selector).boundingBox())!
+      return b.x + b.width / 2
+    }
+    const middle = await centre('.signup-closed__box')
+    for (const part of ['.signup-closed__clock', '.signup-closed__btn'])
+      expect(Math.abs((await centre(part)) - middle)).toBeLessThan(2)
     expect(routeOf(page)).toBe('/pages/index/index')
     await pop.getByRole('button', { name: '关闭' }).click()
     await expect(pop).toBeHidden()

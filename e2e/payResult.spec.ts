@@ -1,9 +1,11 @@
 import { test, expect, installPayBridge, routeOf, signIn } from './fixtures'
 import {
+  createdOrder,
   expectPaidScreen,
   expectResultPage,
   expectRoute,
   expectUnpaidScreen,
+  installSettlingBridge,
   payCalls,
   payOrder,
   resultPageUrl,
@@ -126,6 +128,65 @@ test.describe('payment result', () => {
     await page.goto(resultPageUrl('goods', order.id, true))
     await expect(page.getByText('订单不存在')).toBeVisible()
     await expect(page.getByText('支付成功！')).toHaveCount(0)
+  })
+})
+
+test.describe('paying through WeChat ends on the result page', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page)
+  })
+
+  test('"ok" leads to the paid screen with the figures of the lookup', async ({ page, standin }) => {
+    // The payment notification reaches the server before the bridge answers "ok".
+    const paid = createdOrder(page, 'api/order.Order/buy').then((d) =>
+      payOrder(standin, Number(d.order_id), 20),
+    )
+    await installSettlingBridge(page, 'ok', async () => void (await paid))
+    await page.goto('/pages/store/goodDetail?type=goods&store_id=1&product_id=101')
+    await page.getByRole('button', { name: '立即购买' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/public/orderPay')
+    await page.getByRole('radio').click()
+    await page.getByRole('button', { name: '立即支付' }).click()
+
+    await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
+    const order = await paid
+    expect(order).not.toBeNull()
+    // goods orders leave `status` out of the WeChat outcomes
+    await expectResultPage(page, { kind: 'goods', id: order!.id })
+    await expectPaidScreen(page, {
+      amount: '299.00',
+      discount: '0.00',
+      orderNo: order!.order_no,
+      payType: '微信支付',
+      payTime: order!.pay_time,
+    })
+    expect(await payCalls(page)).toHaveLength(1)
+    // the checkout was replaced: back leads past it
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('/pages/store/goodDetail')
+  })
+
+  test('any other answer leads to the unpaid screen, and 返回下单 goes back past the checkout', async ({
+    page,
+    standin,
+  }) => {
+    const created = createdOrder(page, 'api/table.Order/settlement')
+    await installSettlingBridge(page, 'fail', async () => undefined)
+    await page.goto('/pages/store/goodDetail?type=table&store_id=1&table_id=102')
+    await page.getByRole('button', { name: '立即购买' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/public/orderPay')
+    await page.getByRole('radio').click()
+    await page.getByRole('button', { name: '立即支付' }).click()
+
+    await expect(page.getByText('订单未支付成功')).toBeVisible()
+    const id = (await created).result.order_id as number
+    await expectResultPage(page, { kind: 'table', id, status: false })
+    await expectUnpaidScreen(page)
+    expect((await standin.requests('api/table.Order/payRer')).map((r) => r.fields.order_id)).toEqual([
+      String(id),
+    ])
+    await page.getByRole('button', { name: '返回下单' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/store/goodDetail')
   })
 })
 

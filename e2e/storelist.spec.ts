@@ -78,6 +78,10 @@ test.describe('store picker', () => {
     await expect(card.locator('.store-card__distance')).toHaveText(often.distance_unit)
     await expect(card.locator('.store-card__distance .van-icon')).toBeVisible()
     await expect(card.getByRole('button', { name: '导航' })).toBeVisible()
+    // The corner badge sits above the name, not over it.
+    const badge = await card.locator('.store-card__badge').boundingBox()
+    const nameBox = await card.locator('.store-card__name').boundingBox()
+    expect(badge!.y + badge!.height).toBeLessThanOrEqual(nameBox!.y)
 
     await expect(otherCards(page).locator('.store-card__name')).toHaveText(
       answer.list.data.map((s) => s.store_name),

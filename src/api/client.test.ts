@@ -159,6 +159,23 @@ describe('ApiClient', () => {
     expect(relaunch).toHaveBeenCalledWith('/pages/login/index')
   })
 
+  it('requests started together on an expired session clear it once; each -1 answer toasts and relaunches', async () => {
+    const { client, feedback, relaunch, sent } = setup(
+      { ok: true, status: 200, body: { code: -1, msg: '', data: [] } },
+      { token: 'old', loginTime: NOW - SESSION_MS - 1 },
+    )
+    await Promise.all([client.get('api/a'), client.post('api/b'), client.get('api/c')])
+    expect(sent.map((r) => r.fields.token)).toEqual(['', '', ''])
+    expect(feedback.toasts.map((t) => t.title)).toEqual([
+      '登录过期,请重新登录',
+      '请先登录！',
+      '请先登录！',
+      '请先登录！',
+    ])
+    vi.runAllTimers()
+    expect(relaunch).toHaveBeenCalledTimes(4)
+  })
+
   it.each<[string, HttpResult]>([
     ['an HTTP error', { ok: false, reason: 'http 500', status: 500 }],
     ['a time-out', { ok: false, reason: 'timeout' }],

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from './testing/harness'
 import { buildRoute, parseQuery } from './query'
 import { NavigationError } from './framework'
@@ -157,6 +157,26 @@ describe('history', () => {
     h = await createHarness('/pages/b/b?x=2')
     expect(h.history.entries.slice(0, h.history.idx + 1)).toEqual(['/pages/index/index', '/pages/b/b?x=2'])
     expect(h.queries[0]).toEqual({ x: '2' })
+    h.history.userBack()
+    await h.settle()
+    expect(h.fw.currentRoute()).toBe('/pages/index/index')
+  })
+
+  it('the browser’s back on the home tab over the entry below a deep link leaves the app, not stalls on home', async () => {
+    h = await createHarness('/pages/a/a')
+    await h.fw.switchTab('/pages/index/index', { fromTabBar: true })
+    await h.settle()
+    const go = vi.spyOn(h.history, 'go')
+    // The entry below as an earlier visit may have left it.
+    h.history.entries[0] = '/pages/list/list'
+    take(h.log)
+    h.history.userBack()
+    await h.settle()
+    expect(go).toHaveBeenCalledWith(-1)
+    expect(h.log).toEqual([])
+    expect(h.history.entries[h.history.idx]).toBe('/pages/index/index')
+    // Still in step afterwards: a push lands on the entry above the current one.
+    await h.fw.push('/pages/b/b')
     h.history.userBack()
     await h.settle()
     expect(h.fw.currentRoute()).toBe('/pages/index/index')

@@ -328,6 +328,14 @@ export function createFramework(options: FrameworkOptions): Framework {
     if (stack.length <= 1) {
       const only = stack[0]
       if (only && only.def.route === homeTab) {
+        if (!moveHistory) {
+          // The browser's back reached an entry below the home tab (the home entry put under a
+          // deep link, or one left by a reload): go on out of the app, as a tab page's back does,
+          // rather than show the same home tab again.
+          await history.go(-1)
+          // Still in the app (the entry before was one of ours, or there was none): it shows home.
+          history.replace('/' + homeTab)
+        }
         base = history.idx
         return
       }

@@ -50,17 +50,21 @@ export function usePageTimers() {
       page?.timers.delete(stop)
     }
   }
+  // A page that has unloaded starts nothing: its timers would never be cleared.
+  const gone = () => !!page && !page.alive
   return {
     timeout(fn: () => void, ms: number): () => void {
-      let cancel: () => void = () => undefined
+      if (gone()) return () => undefined
+      const stop = () => clearTimeout(id)
       const id = setTimeout(() => {
-        page?.timers.delete(cancel)
+        // A timeout that has fired is no longer the page's to clear.
+        page?.timers.delete(stop)
         fn()
       }, ms)
-      cancel = track(() => clearTimeout(id))
-      return cancel
+      return track(stop)
     },
     interval(fn: () => void, ms: number): () => void {
+      if (gone()) return () => undefined
       const id = setInterval(fn, ms)
       return track(() => clearInterval(id))
     },

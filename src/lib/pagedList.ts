@@ -46,6 +46,8 @@ export function usePagedList<Row, Query = void>(opts: PagedListOptions<Row, Quer
   const query = shallowRef<Query>() as Ref<Query | undefined>
   let generation = 0
   let inFlight = false
+  /** A reload's page 1 has not arrived yet. */
+  let firstPageDue = false
 
   async function load(target: number, q: Query, gen: number) {
     inFlight = true
@@ -69,6 +71,7 @@ export function usePagedList<Row, Query = void>(opts: PagedListOptions<Row, Quer
     }
     const data = res.data
     const list = Array.isArray(data?.data) ? data.data : []
+    if (target === 1) firstPageDue = false
     rows.value = target === 1 ? list : [...rows.value, ...list]
     page.value = target
     const last = Number(data?.last_page)
@@ -89,10 +92,18 @@ export function usePagedList<Row, Query = void>(opts: PagedListOptions<Row, Quer
       generation++
       query.value = q
       finished.value = false
+      firstPageDue = true
       return load(1, q, generation)
     },
     async more() {
-      if (inFlight || finished.value || page.value === 0) return
+      if (inFlight || page.value === 0) return
+      // Page 1 of the last reload never arrived: the rows shown belong to an older query, so ask
+      // page 1 again rather than continue that query's page numbers.
+      if (firstPageDue) {
+        await load(1, query.value as Query, generation)
+        return
+      }
+      if (finished.value) return
       await load(page.value + 1, query.value as Query, generation)
     },
   }

@@ -51,6 +51,13 @@ export function serviceStatusOf(value: unknown): ServiceStatusView {
   return STATUS[Number(value)] ?? RESTING
 }
 
+/** The signed badge shows for a truthy `is_sign`; numeric text counts by its value ("0" is not signed). */
+export function isSigned(doer: Pick<Doer, 'is_sign'>): boolean {
+  const v = doer.is_sign
+  if (typeof v === 'string') return v.trim() !== '' && (Number.isNaN(Number(v)) || Number(v) !== 0)
+  return Boolean(v)
+}
+
 /** The "商家" mark shows when the assistant belongs to a store. */
 export function belongsToStore(doer: Pick<Doer, 'store_id'>): boolean {
   const id = doer.store_id

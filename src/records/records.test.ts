@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { belongsToStore, fansAfterToggle, lifePhotosOf, serviceStatusOf } from './doer'
+import { belongsToStore, fansAfterToggle, isSigned, lifePhotosOf, serviceStatusOf } from './doer'
 import { dayBoxGrey, dayBoxText, stateImageOf } from './match'
-import { isTradeOpen, tableFullness, withTwoGuarantees, type ServiceEnsure, type Store } from './store'
+import {
+  isTradeOpen,
+  recordsOf,
+  tableFullness,
+  withTwoGuarantees,
+  type ServiceEnsure,
+  type Store,
+} from './store'
+
+describe('server lists', () => {
+  it('keep only the entries that are records', () => {
+    expect(recordsOf([{ a: 1 }, null, undefined, 'x', 3, [1], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }])
+    expect(recordsOf('not a list')).toEqual([])
+    expect(recordsOf(null)).toEqual([])
+  })
+})
 
 describe('stores', () => {
   it.each([
@@ -48,6 +63,19 @@ describe('assistants', () => {
     expect(fansAfterToggle('12', false)).toBe(11)
     expect(fansAfterToggle(0, false)).toBe(0)
     expect(fansAfterToggle(undefined, true)).toBe(1)
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [false, false],
+    [undefined, false],
+  ])('is_sign %j shows the signed badge: %s', (value, shown) => {
+    expect(isSigned({ is_sign: value })).toBe(shown)
   })
 
   it('marks a store assistant only for a store id other than 0', () => {

@@ -1,3 +1,10 @@
+/** The entries of a server list that are records; anything else (null, text, numbers) is dropped. */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list)
+    ? (list.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[])
+    : []
+}
+
 /** A picture record of the server. */
 export interface Picture {
   file_path: string

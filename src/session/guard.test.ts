@@ -23,7 +23,21 @@ describe('NavigationGuard', () => {
       'push',
       '/pages/activity/detail?id=7&type=1',
     ],
+    [
+      'a guest route written without its leading "/" does not match',
+      {},
+      'pages/store/index?id=3',
+      'push',
+      '/pages/index/index',
+    ],
     ['a member push goes through', { token: 't' }, '/pages/a/a', 'push', '/pages/a/a'],
+    [
+      'a guest may switch to the home tab by code',
+      {},
+      '/pages/index/index',
+      'switchTab',
+      '/pages/index/index',
+    ],
     [
       'a guest tab switch by code lands on sign-in by replace',
       {},

@@ -51,6 +51,13 @@ describe('plain assistant list', () => {
     expect(uids()).toEqual([])
   })
 
+  it('drops entries of the answer that are no records', async () => {
+    const { list, answer, uids } = setup()
+    void list.load('')
+    await answer(0, { code: 1, msg: '', data: { list: { data: [null, { uid: 7, realName: 'r7' }, 'x'] } } })
+    expect(uids()).toEqual([7])
+  })
+
   it('only the answer to the latest text fills the list; refusals keep it', async () => {
     const { list, answer, uids } = setup()
     void list.load('林')

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue'
 import type { ApiFields, ApiResponse } from '@/api'
 import { fansAfterToggle, type Doer } from '@/records/doer'
+import { recordsOf } from '@/records/store'
 import { searchName, SortType, storedLocation } from './assistant'
 
 /** Fields of the plain list's one request: nearest first, page 1, the stored location. */
@@ -28,7 +29,7 @@ export function createPlainAssistList(deps: PlainListDeps) {
     const res = await deps.get('api/spa.Doer/indexNew', fields)
     if (ticket !== latest || !res || Number(res.code) !== 1) return
     const found = (res.data as { list?: { data?: unknown } } | null)?.list?.data
-    const list = Array.isArray(found) ? (found as Doer[]) : []
+    const list = recordsOf<Doer>(found)
     // An unfiltered answer without rows keeps what is shown; a search that finds nobody shows nobody.
     if (list.length || 'realName' in fields) rows.value = list
   }

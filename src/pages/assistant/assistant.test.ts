@@ -230,6 +230,32 @@ describe('assistants tab query state', () => {
     expect(toasts).toEqual([])
   })
 
+  it('after a change whose page 1 failed, reach-bottom asks that page 1, not the next page of the old rows', async () => {
+    const { tab, last, answer, listCalls, uids } = setup()
+    tab.start()
+    await answer(page([doer(1)], 1, 3))
+    tab.reachBottom()
+    await answer(page([doer(2)], 2, 3))
+    tab.tapSort(2)
+    await answer(null)
+    expect(uids()).toEqual([1, 2])
+    tab.reachBottom()
+    expect(listCalls()).toHaveLength(4)
+    expect(last().fields).toMatchObject({ sortType: 3, page: 1 })
+    await answer(page([doer(5)], 1, 3))
+    expect(uids()).toEqual([5])
+    tab.reachBottom()
+    expect(last().fields).toMatchObject({ sortType: 3, page: 2 })
+  })
+
+  it('drops entries of the answer that are no records', async () => {
+    const { tab, answer, uids } = setup()
+    tab.start()
+    await answer(page([null, doer(1), 'x', 2], 1, 1))
+    expect(uids()).toEqual([1])
+    expect(tab.nodata.value).toBe(false)
+  })
+
   it('a failed first page is asked again on reach-bottom', async () => {
     const { tab, last, answer, listCalls } = setup()
     tab.start()

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import type { ApiFields, ApiResponse, Paginator } from '@/api'
 import { usePagedList } from '@/lib/pagedList'
 import { fansAfterToggle, type Doer } from '@/records/doer'
+import { recordsOf } from '@/records/store'
 
 /** The sort bar; the first entry shows the drop-down's choice. */
 export const SORT_BAR = ['距离', '接单量', '可服务', '可预约'] as const
@@ -82,7 +83,9 @@ export function pagedAnswer<T>(res: ApiResponse | null): ApiResponse<Paginator<T
   if (!res) return null
   const data = res.data as { list?: Paginator<T> } | null | undefined
   const list = data && typeof data === 'object' ? data.list : undefined
-  return { ...res, data: list as Paginator<T> }
+  if (!list || typeof list !== 'object' || !Array.isArray(list.data))
+    return { ...res, data: list as Paginator<T> }
+  return { ...res, data: { ...list, data: recordsOf<T & object>(list.data) } }
 }
 
 /** The picker's entries from `cityList` of `api/spa.Doer/city` (entries without a city are skipped). */
@@ -118,11 +121,16 @@ export function createAssistantTab(deps: AssistantTabDeps) {
   const sortType = ref<number>(SortType.distance)
   const nodata = ref(false)
 
+  /** The query whose page 1 is shown; the next page may only continue that one. */
+  let firstPageOf: AssistQuery | undefined
   const list = usePagedList<Doer, AssistQuery>({
     fetch: async (page, q) =>
       pagedAnswer<Doer>(await deps.get('api/spa.Doer/indexNew', listFields(q, deps.readAddress(), page))),
     onLoaded: (_res, page) => {
-      if (page === 1) nodata.value = list.rows.value.length === 0
+      if (page !== 1) return
+      nodata.value = list.rows.value.length === 0
+      // A superseded answer never arrives here, so this page 1 belongs to the query last asked.
+      firstPageOf = list.query.value
     },
   })
 
@@ -207,8 +215,9 @@ export function createAssistantTab(deps: AssistantTabDeps) {
         deps.toast('已到底啦~')
         return
       }
-      // The first page never arrived: ask it again rather than a second page.
-      if (list.page.value === 0) {
+      // Page 1 of the current query never arrived (none yet, or it failed after a change of
+      // city, sort or text): ask it again rather than the next page of what is shown.
+      if (list.page.value === 0 || firstPageOf !== list.query.value) {
         if (list.state.value === 'error') void list.reload(list.query.value ?? query())
         return
       }

@@ -70,14 +70,25 @@ describe('days left to sign up', () => {
 })
 
 describe('paged answers', () => {
-  it('maps the rows of a successful answer only', () => {
-    const res = { code: 1, msg: '', data: { list: { data: [1, 2], total: 2, last_page: 1 } } }
-    expect(
-      mapPageRows(res as unknown as ApiResponse<{ list: Paginator<number> }>, (n) => n * 10)?.data.list?.data,
-    ).toEqual([10, 20])
+  type Row = { n: number }
+  const times10 = (r: Row) => ({ n: r.n * 10 })
+
+  it('maps the rows of a successful answer only, dropping entries that are no records', () => {
+    const res = {
+      code: 1,
+      msg: '',
+      data: { list: { data: [{ n: 1 }, null, 'x', 3, [4], { n: 2 }], total: 6, last_page: 1 } },
+    }
+    const mapped = mapPageRows(res as unknown as ApiResponse<{ list: Paginator<Row> }>, times10)
+    expect(mapped?.data.list?.data).toEqual([{ n: 10 }, { n: 20 }])
+    expect(mapped?.data.list?.total).toBe(6)
+    expect(mapPageRows(res as unknown as ApiResponse<{ list: Paginator<Row> }>)?.data.list?.data).toEqual([
+      { n: 1 },
+      { n: 2 },
+    ])
     const refused = { code: 0, msg: 'x', data: [] }
-    expect(mapPageRows(refused as never, (n: number) => n)).toBe(refused)
-    expect(mapPageRows(null, (n: number) => n)).toBeNull()
+    expect(mapPageRows(refused as never, times10)).toBe(refused)
+    expect(mapPageRows(null, times10)).toBeNull()
   })
 
   it('sets the indicator from the total, as numbers', () => {

@@ -3,7 +3,7 @@ import type { FeedbackService } from '@/platform/feedback'
 import type { PagedList } from '@/lib/pagedList'
 import { parseLocalDateTime, startOfLocalDay, dottedDate, unixSeconds } from '@/lib/time'
 import type { Match } from '@/records/match'
-import { withTwoGuarantees, type Store } from '@/records/store'
+import { recordsOf, withTwoGuarantees, type Store } from '@/records/store'
 
 export const DAY_MS = 86_400_000
 export const TRY_SILENCE_S = 86_400
@@ -49,15 +49,15 @@ export function decorateMatch(m: Match, now: Date): Match {
   }
 }
 
-/** Applies `fn` to the rows of a successful paged answer. */
-export function mapPageRows<T>(
+/** Applies `fn` to the rows of a successful paged answer; rows that are no records are dropped first. */
+export function mapPageRows<T extends object>(
   res: ApiResponse<{ list?: Paginator<T> }> | null,
-  fn: (row: T) => T,
+  fn: (row: T) => T = (row) => row,
 ): ApiResponse<{ list?: Paginator<T> }> | null {
   if (!res || Number(res.code) !== 1) return res
   const list = res.data?.list
   if (!list || !Array.isArray(list.data)) return res
-  return { ...res, data: { ...res.data, list: { ...list, data: list.data.map(fn) } } }
+  return { ...res, data: { ...res.data, list: { ...list, data: recordsOf<T>(list.data).map(fn) } } }
 }
 
 export const trimStore = (s: Store): Store => withTwoGuarantees(s)

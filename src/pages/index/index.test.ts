@@ -319,6 +319,44 @@ describe('home tab: inner tabs', () => {
   })
 })
 
+describe('home tab: broken answers', () => {
+  it('shows the records of lists and banners whose other entries are no records', async () => {
+    platform = 'other'
+    handlers['api/spa.Doer/indexNew'] = () => ok(page([null, doer(1), 'x']))
+    handlers['api/match.Match/list'] = () => ok(page([null, match(1, 20), 7]))
+    handlers['api/spa.Banner/index'] = () =>
+      ok({ list: [null, 'x', { id: 1, file_path: '/b1.png', url: '' }] })
+    await start()
+    expect(wrapper!.findAll('.assistant-item__card')).toHaveLength(1)
+    expect(wrapper!.findAll('.home__swipe-item')).toHaveLength(1)
+    await wrapper!.find('.assistant-item__fans').trigger('click')
+    await settle()
+    expect(wrapper!.find('.assistant-item__fans-count').text()).toBe('4')
+    await wrapper!.findAll('.home__nav-tab')[2]!.trigger('click')
+    await settle()
+    expect(wrapper!.findAll('.game-item__card')).toHaveLength(1)
+  })
+
+  it.each([
+    ['fails below the API', () => null],
+    ['is refused', () => ({ code: 0, msg: '忙', data: [] })],
+  ])(
+    'stops the loading mark when the first list %s, and keeps it while a retry runs',
+    async (_case, answer) => {
+      platform = 'other'
+      handlers['api/spa.Doer/indexNew'] = answer
+      await start()
+      expect(wrapper!.find('.home__loading').exists()).toBe(false)
+      expect(wrapper!.text()).not.toContain('-- 暂无相关数据 --')
+      handlers['api/store.Store/lists'] = answer
+      await wrapper!.findAll('.home__nav-tab')[0]!.trigger('click')
+      expect(wrapper!.find('.home__loading').exists()).toBe(true)
+      await settle()
+      expect(wrapper!.find('.home__loading').exists()).toBe(false)
+    },
+  )
+})
+
 describe('home tab: banners', () => {
   it.each([
     [0, '/pages/public/webview?url=' + encodeURIComponent('https://m.example.com/a?x=1')],

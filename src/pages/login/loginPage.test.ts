@@ -43,6 +43,7 @@ function setup(
   const addresses: string[] = []
   const locate = vi.fn(() => Promise.resolve({ latitude: 22.54, longitude: 114.05 }))
   const lookupCity = vi.fn(() => Promise.resolve('深圳市'))
+  let live = true
   const page = createLoginPage({
     api,
     storage,
@@ -53,9 +54,13 @@ function setup(
     lookupCity,
     replaceAddress: (url) => addresses.push(url),
     now: () => Date.now(),
+    isLive: () => live,
   })
   /** The page unloads: its timers end. */
-  const unload = () => stops.forEach((s) => s())
+  const unload = () => {
+    live = false
+    stops.forEach((s) => s())
+  }
   return { page, storage, feedback, calls, api, nav, addresses, locate, lookupCity, unload }
 }
 
@@ -180,6 +185,25 @@ describe('SMS sign-in', () => {
     void t.page.submit()
     await flush()
     expect(t.calls).toHaveLength(1)
+  })
+
+  it('an answer that arrives after the user left keeps the session but leads nowhere', async () => {
+    let answer!: (r: ApiResponse) => void
+    const t = setup({
+      answers: { 'api/spa.login/smslogin': () => new Promise<ApiResponse>((r) => (answer = r)) },
+      stored: { isAct: { path: '/pages/store/index?id=2' } },
+    })
+    Object.assign(t.page.state, { phone: 13800138000, code: '123456', isAgree: true })
+    const signing = t.page.submit()
+    await flush()
+    t.unload()
+    answer(signedIn())
+    await signing
+    vi.advanceTimersByTime(1000)
+    expect(t.storage.get('token')).toBe('tk-9')
+    expect(t.storage.get('isAct')).toEqual({ path: '/pages/store/index?id=2' })
+    expect(t.nav.replace).not.toHaveBeenCalled()
+    expect(t.nav.switchTab).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -321,6 +345,19 @@ describe('the WeChat return', () => {
     expect(t.storage.get('isAct')).toBeUndefined()
     vi.advanceTimersByTime(500)
     expect(t.nav.replace).toHaveBeenCalledExactlyOnceWith('/pages/store/index?id=2')
+  })
+
+  it('once a WeChat return has signed the user in, a tap on "登录" sends nothing', async () => {
+    const t = setup({
+      answers: { 'api/spa.login/wxcode': () => ok({ userInfo: { uid: 1, token: 'tk-wx' } }) },
+    })
+    await t.page.load({ code: 'c-5' })
+    await flush()
+    Object.assign(t.page.state, { phone: 13800138000, code: '123456', isAgree: true })
+    await t.page.submit()
+    expect(t.calls.map((c) => c.path)).toEqual(['api/spa.login/wxcode'])
+    vi.advanceTimersByTime(500)
+    expect(t.nav.switchTab).toHaveBeenCalledExactlyOnceWith('/pages/index/index')
   })
 
   it.each([

@@ -38,6 +38,8 @@ export interface LoginPageDeps {
   /** Rewrites the page's own address in place (history replace, no navigation). */
   replaceAddress: (url: string) => void
   now: () => number
+  /** False once the page has unloaded (a sign-in answer may arrive after the user left). */
+  isLive?: () => boolean
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -74,9 +76,13 @@ export function createLoginPage(deps: LoginPageDeps) {
   })
 
   function signedIn(token: string) {
+    // Signed in: the page is about to leave, so a further tap on "登录" sends nothing.
+    state.busy = true
     storage.set(KEYS.token, token)
     storage.set(KEYS.loginTime, deps.now())
     feedback.toast({ title: '登录成功', icon: 'success' })
+    // The way back replaces this page; once the user has left it there is nothing to replace.
+    if (deps.isLive && !deps.isLive()) return
     afterLoginRedirect(state.isInvited ? state.inviteInfo : null, {
       storage,
       replace: deps.nav.replace,

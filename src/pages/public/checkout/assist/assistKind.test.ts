@@ -205,6 +205,40 @@ describe('assistant checkout: set-up', () => {
     expect(t.kind().booking.ways_go).toBe('网约车')
   })
 
+  it.each([
+    ['an empty list', ok({ list: [] })],
+    ['a refused answer', { code: 0, msg: '系统繁忙', data: null }],
+    ['rows without an id', ok({ list: [{ way_name: '步行' }, null] })],
+  ])('asks no configuration without a travel mode: %s', async (_name, answer) => {
+    const t = setup()
+    void t.page.load({ uid: '102', type: 'assist', name: '陈思琪', count: '1' })
+    await flush()
+    t.pending(WAYS).resolve(answer as ApiResponse)
+    await flush()
+    const b = t.kind().booking
+    expect(t.of(BOOK)).toHaveLength(0)
+    expect([b.ways, b.ways_go, b.way_id, t.state.costAll]).toEqual([[], '出租/出行', '', ''])
+  })
+
+  it('drops a configuration still under way when a reload brings no travel mode', async () => {
+    const t = setup()
+    await open(t)
+    void t.kind().chooseMode({ value: 2, label: '网约车' })
+    t.storage.set('store', { store_id: 3, use: true })
+    void t.page.show()
+    await flush()
+    t.pending(WAYS).resolve(ok({ list: [] }))
+    await flush()
+    t.pending(BOOK).resolve(bookAnswer({ store: STORE, fare: '40.00' }))
+    await flush()
+    expect(t.of(BOOK)).toHaveLength(2)
+    expect([t.kind().booking.ways_go, t.kind().booking.distance.cost, t.state.costAll]).toEqual([
+      '出租/出行',
+      12.5,
+      '92.50',
+    ])
+  })
+
   it('keeps the ten store fields of the booking and marks a signed assistant', async () => {
     const t = setup()
     await open(t, bookAnswer({ store: STORE, signed: { store_id: 3 } }))

@@ -194,6 +194,11 @@ export function createAssistKind(ctx: CheckoutKindContext, options: AssistKindOp
     const first = ways[0]
     booking.ways_go = first ? first.label : ASSIST_TEXTS.modeUntilLoaded
     booking.way_id = first ? first.value : ''
+    // Without a mode there is no fare to ask for: the page keeps no configuration for a mode it no longer shows.
+    if (!first) {
+      configAnswers.invalidate()
+      return
+    }
     await getConfig()
   }
 

@@ -1,0 +1,10 @@
+import { describe, expect, it } from 'vitest'
+import { PAGES, TAB_BAR } from './pageTable'
+
+describe('page table', () => {
+  it('opens on the home tab, and the tab bar names exactly the tab pages in table order', () => {
+    expect(PAGES[0]?.route).toBe('pages/index/index')
+    expect(TAB_BAR.items.map((i) => i.route)).toEqual(PAGES.filter((p) => p.tab).map((p) => p.route))
+    expect(new Set(PAGES.map((p) => p.route)).size).toBe(PAGES.length)
+  })
+})
