@@ -130,6 +130,83 @@ test.describe('checkout', () => {
     expect(((await after.json()) as { data: { balance: string } }).data.balance).toBe('500.00')
   })
 
+  test('the coupon pop-up of a table order: checks, greyed choice, removal; a cancelled WeChat payment opens the table orders', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page)
+    await installPayBridge(page, 'cancel')
+    await page.goto('/pages/public/orderPay?type=table&id=102&price=28.00&count=2')
+    await expect(total(page)).toHaveText('56.00')
+    const card = (name: string) => page.locator('.coupon-card', { hasText: name })
+    const use = (name: string) => card(name).getByRole('button', { name: '使用' }).click()
+    const previews = async () =>
+      (await standin.requests('api/table.Order/settlement'))
+        .filter((r) => r.method === 'GET')
+        .map((r) => r.fields.coupon_id)
+
+    await page.getByText('优惠券', { exact: true }).click()
+    await expect(page.getByText('选择优惠券')).toBeVisible()
+    await use('专享满100减20')
+    await expect(page.getByText('订单未满最低服务金额')).toBeVisible()
+    await expect(total(page)).toHaveText('56.00')
+
+    // A coupon of another store is not tested on a table order: the server prices it (here without a discount).
+    await use('专享满30减8')
+    await expect(page.getByText('选择优惠券')).toBeHidden()
+    await expect.poll(previews).toEqual(['0', '304'])
+    await expect(total(page)).toHaveText('56.00')
+
+    await page.getByText('优惠券', { exact: true }).click()
+    await expect(card('专享满30减8')).toHaveClass(/coupon-card--chosen/)
+    await use('专享满30减8')
+    await expect(page.getByText('已选当前优惠券,请勿重复点击')).toBeVisible()
+    await use('全场通用满50减10')
+    await expect(total(page)).toHaveText('46.00')
+    await expect(page.getByText('已优惠￥10.00')).toBeVisible()
+
+    // Removing the coupon sets price times hours at once, without a new preview.
+    await page.getByText('优惠券', { exact: true }).click()
+    await page.getByRole('button', { name: '暂不使用优惠券' }).click()
+    await expect(total(page)).toHaveText('56.00')
+    await expect(page.getByText('已优惠￥')).toHaveCount(0)
+    expect(await previews()).toEqual(['0', '304', '301'])
+
+    await page.getByRole('button', { name: '预订须知' }).click()
+    await expect(page.locator('.pop-notice__lines li').first()).toHaveText(/^1\. \S/)
+    await page.getByRole('button', { name: '我已知晓' }).click()
+    await expect(page.locator('.pop-notice__lines')).toBeHidden()
+
+    await page.getByRole('radio').click()
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/order/tableOrder')
+    await expect(page.getByText('支付取消', { exact: true })).toBeVisible()
+    const [create] = (await standin.requests('api/table.Order/settlement')).filter((r) => r.method === 'POST')
+    expect(create?.fields).toMatchObject({ table_id: '102', buy_hours: 2, pay_type: 20, coupon_id: 0 })
+  })
+
+  test('goods paid by balance end on the paid result; an empty coupon list says so', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page)
+    await standin.override({ path: 'api/spa.Coupon/allCoupon', data: { list: [] }, times: 5 })
+    await page.goto('/pages/public/orderPay?type=goods&id=101&price=299.00&count=1&product_sku_id=1011')
+    await expect(total(page)).toHaveText('299.00')
+    await page.getByText('优惠券', { exact: true }).click()
+    await expect(page.getByRole('button', { name: '暂无可用优惠券' })).toBeVisible()
+    await page.locator('.van-popup__close-icon').click()
+
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText('余额支付成功', { exact: true })).toBeVisible()
+    await expect.poll(() => routeOf(page)).toBe('/pages/public/state')
+    expect(new URL(page.url()).searchParams.get('type')).toBe('goods')
+    await expect(page.getByText('支付成功！')).toBeVisible()
+    await expect(page.getByRole('button', { name: '查看详情' })).toBeVisible()
+    const [create] = (await standin.requests('api/order.Order/buy')).filter((r) => r.method === 'POST')
+    expect(create?.fields).toMatchObject({ pay_type: 10, pay_source: 'mp', coupon_id: 0 })
+  })
+
   test('refuses a balance payment the balance cannot cover, before any request', async ({
     page,
     standin,

@@ -210,6 +210,38 @@ test.describe('store page', () => {
     await expect(page.locator('.store-detail__name')).toHaveText('')
   })
 
+  test('entries that are no record in the answers leave the header and the cards drawn', async ({
+    page,
+    standin,
+  }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
+    await standin.override([
+      {
+        path: 'api/store.Store/detail',
+        data: {
+          detail: {
+            store_name: '坏数据球房',
+            service_ensure_data: [null, { id: 1, name: { name: '免费停车' }, rule: { name: '3小时' } }],
+          },
+        },
+      },
+      {
+        path: 'api/table.Table/list',
+        data: { list: { data: [null, 5, { id: 1, name: '一号台', cost: '20' }] } },
+      },
+      { path: 'api/store.Store/storeDoer', data: { list: [null] } },
+    ])
+    await page.goto(STORE_1)
+    await expect(page.locator('.store-detail__name')).toHaveText('坏数据球房')
+    await expect(page.locator('.store-detail__ensure-name')).toHaveText(['免费停车'])
+    await expect(pane(page, 0).locator('.serve-card__item')).toHaveCount(1)
+    await tab(page, '附近助教').click()
+    await expect(pane(page, 1).locator('.assistant-item__card').first()).toBeVisible()
+    expect(errors).toEqual([])
+  })
+
   test('a guest opening a promotion leaves the way back isAct', async ({ page }) => {
     await page.goto(STORE_1)
     await page.locator('.act-card__item').filter({ hasText: '拼团中' }).first().click()

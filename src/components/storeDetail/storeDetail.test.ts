@@ -47,6 +47,14 @@ describe('storeDetail', () => {
     expect(table.classes()).toEqual(expect.arrayContaining(['store-detail--pending', 'store-detail--table']))
   })
 
+  it('draws the header when guarantees hold entries that are no record', () => {
+    const w = mount(storeDetail, {
+      props: { data: { ...store, service_ensure_data: [null, 3, ...store.service_ensure_data] as never } },
+    })
+    expect(w.find('.store-detail__name').text()).toBe('星牌台球俱乐部')
+    expect(w.findAll('.store-detail__ensure-name').map((e) => e.text())).toEqual(['免费停车'])
+  })
+
   it('hands the coordinates over as numbers with the address as the place name, and calls the phone', async () => {
     const points: MapPoint[] = []
     const phones: string[] = []
@@ -61,6 +69,20 @@ describe('storeDetail', () => {
       { latitude: 22.5435, longitude: 113.9532, name: store.address, address: store.address },
     ])
     expect(phones).toEqual([store.call_phone])
+  })
+
+  it.each([
+    ['empty texts', '', ''],
+    ['null', null, null],
+    ['absent', undefined, undefined],
+  ])('opens no map for a store whose coordinates are %s', async (_name, latitude, longitude) => {
+    const points: MapPoint[] = []
+    useDevice({
+      openLocation: (p: MapPoint) => void points.push(p),
+    } as Partial<DeviceService> as DeviceService)
+    const w = mount(storeDetail, { props: { data: { ...store, latitude, longitude } as never } })
+    await w.find('.store-detail__nav').trigger('click')
+    expect(points).toEqual([])
   })
 
   it('table mode: tags, "超" selected_num (else virtually_buys) "人选择" and the hour price without "低至"', () => {

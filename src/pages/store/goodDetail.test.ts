@@ -151,6 +151,22 @@ describe('goods detail', () => {
     expect(page.reviews.value).toEqual([{ id: 9, starTxt: '内置' }])
   })
 
+  it('review entries that are no record are left out, in the answer and inside the record', async () => {
+    const inRecord = setup()
+    inRecord.page.load({ type: 'goods', store_id: '3', product_id: '102' })
+    await inRecord.answer(
+      'api/product.Product/detail',
+      ok({ detail: { ...detail, commentData: [null, 4, { id: 9 }] } }),
+    )
+    await inRecord.answer('api/product.Comment/lists', ok({ list: {} }))
+    expect(inRecord.page.reviews.value).toEqual([{ id: 9 }])
+
+    const inAnswer = setup()
+    inAnswer.page.load({ type: 'table', store_id: '3', table_id: '301' })
+    await inAnswer.answer('api/table.Table/orderComment', paged([null, { id: 1 }, 'x']))
+    expect(inAnswer.page.reviews.value).toEqual([{ id: 1 }])
+  })
+
   it('an empty rows list is shown as empty', async () => {
     const { page, answer } = setup()
     page.load({ type: 'goods', store_id: '3', product_id: '102' })

@@ -4,7 +4,7 @@ import { buildRoute } from '@/framework'
 import { PRODUCT_SHOWS_PICTURES, type ItemComment, type Product } from '@/records/product'
 import type { Picture } from '@/records/store'
 import { TABLE_SHOWS_PICTURES, type SwiperImage, type Table } from '@/records/table'
-import { pageRows, toSwiperImages } from './store'
+import { listOr, pageRows, toSwiperImages } from './store'
 
 export type DetailKind = 'table' | 'goods'
 
@@ -124,7 +124,7 @@ export function createGoodDetail(deps: GoodDetailDeps) {
     const detail = (res.data as { detail?: unknown } | null)?.detail
     if (!isRecord(detail)) return
     goodsInfo.value = { ...(detail as unknown as Product), image: toSwiperImages(detail.image) }
-    goodsCommont.value = Array.isArray(detail.commentData) ? (detail.commentData as ItemComment[]) : []
+    goodsCommont.value = listOr<ItemComment>(detail.commentData) ?? []
     contentImg.value = pictureAddresses(detail.contentImage)
   }
 

@@ -326,6 +326,21 @@ describe('the store page', () => {
     expect(page.storeProduct.value).toHaveLength(1)
   })
 
+  it.each([
+    ['tables', 'api/table.Table/list', paged([null, 7, 'x', [], { id: 1 }]), 'storeTable'],
+    ['own assistants', 'api/store.Store/storeDoer', ok({ list: [null, doer(1), 5] }), 'storeAssist'],
+    ['nearby assistants', 'api/store.Store/doerList', paged([doer(7), null]), 'storeAssist'],
+    ['goods', 'api/product.Product/lists', paged([null, { product_id: 5, store_id: 3 }]), 'storeProduct'],
+  ] as const)('%s: rows that are no record are left out', async (_name, path, res, list) => {
+    const { page, answer } = setup()
+    page.load({ id: '3' })
+    page.show()
+    await answer(path, res)
+    const rows = page[list].value as unknown[]
+    expect(rows).toHaveLength(1)
+    expect(rows.every((r) => !!r && typeof r === 'object' && !Array.isArray(r))).toBe(true)
+  })
+
   it('tables are read without a code test', async () => {
     const { page, answer } = setup()
     page.load({ id: '3' })

@@ -36,9 +36,14 @@ export function toNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** A list from an answer, or null when the answer does not hold one there. */
+/**
+ * A list of records from an answer, or null when the answer does not hold a list
+ * there. Entries that are no record (null, numbers, texts) are left out, so that
+ * no card has to draw them.
+ */
 export function listOr<T>(value: unknown): T[] | null {
-  return Array.isArray(value) ? (value as T[]) : null
+  if (!Array.isArray(value)) return null
+  return (value as unknown[]).filter(isRecord) as T[]
 }
 
 /** The rows of the first page of a paged answer's `data` (`list.data`), or null when absent. */
@@ -86,8 +91,7 @@ export function mergePromotions(data: unknown, now: Date | number = Date.now()):
     assemble?: unknown
     bargain?: unknown
   }
-  const objects = <T>(value: unknown): T[] =>
-    (listOr<T>(value) ?? []).filter((row) => !!row && typeof row === 'object')
+  const objects = <T>(value: unknown): T[] => listOr<T>(value) ?? []
   const seckill = objects<SeckillProduct>(d.seckill?.data)
   const assemble = objects<AssembleProduct>(d.assemble)
   const bargain = objects<BargainProduct>(d.bargain)

@@ -223,6 +223,18 @@ describe('goods checkout', () => {
     expect(t.opened).toEqual([{ latitude: 22.5, longitude: 113.9, name: '南山球房', address: '南山区' }])
   })
 
+  it.each([
+    ['empty texts', '', ''],
+    ['null', null, null],
+    ['no number', 'x', '113.9'],
+  ])('opens no map for a pick-up store whose coordinates are %s', async (_name, latitude, longitude) => {
+    const t = setup()
+    await open(t)
+    t.state.store_info = { ...t.state.store_info, latitude, longitude } as typeof t.state.store_info
+    t.page.openLoc()
+    expect(t.opened).toEqual([])
+  })
+
   it('refuses a coupon of another store and one above the shown total, keeping the coupon in force', async () => {
     const t = setup([
       coupon({ yhq_id: 1, min_cost: 50, store_use: [] }),

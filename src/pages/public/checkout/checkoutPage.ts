@@ -167,9 +167,11 @@ export function createCheckoutPage(opts: CheckoutPageOptions) {
   /** Hands the pick-up store over to the phone's map app. */
   function openLoc() {
     const store = state.store_info
-    const latitude = Number(store.latitude)
-    const longitude = Number(store.longitude)
-    if (store.latitude === undefined || store.longitude === undefined) return
+    // A missing coordinate (absent, null or empty text) is no coordinate: Number() would make it 0.
+    const coordinate = (v: unknown) =>
+      v === undefined || v === null || String(v as string).trim() === '' ? NaN : Number(v)
+    const latitude = coordinate(store.latitude)
+    const longitude = coordinate(store.longitude)
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return
     opts.device.openLocation({
       latitude,
