@@ -123,9 +123,10 @@ export function createBrowserDevice(win: Window = window): DeviceService {
       if (!urls.length) return
       const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
       // The viewer is loaded on first use: it stays out of the start-up bundle.
-      void import('./imagePreview').then((m) =>
-        m.showImagePreview({ images: urls, startPosition: start, closeable: true }),
-      )
+      // A viewer that fails to load (network gone) shows nothing rather than an unhandled error.
+      import('./imagePreview')
+        .then((m) => m.showImagePreview({ images: urls, startPosition: start, closeable: true }))
+        .catch(() => undefined)
     },
     async saveImage(url, fileName = 'image.png') {
       try {

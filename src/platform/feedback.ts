@@ -51,19 +51,22 @@ function createVantFeedback(): FeedbackService {
       })
     },
     modal(o) {
-      // The dialog is loaded on first use: it stays out of the start-up bundle.
-      return import('./dialog').then(({ showDialog, showConfirmDialog }) =>
-        (o.showCancel === false ? showDialog : showConfirmDialog)({
-          title: o.title || undefined,
-          message: o.content ?? '',
-          confirmButtonText: o.confirmText ?? '确定',
-          cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonColor: '#ff6a00',
-        }).then(
-          () => ({ confirm: true }),
-          () => ({ confirm: false }),
-        ),
-      )
+      // The dialog is loaded on first use: it stays out of the start-up bundle. When it cannot be
+      // loaded the modal counts as dismissed, so the caller's road goes on.
+      return import('./dialog')
+        .then(({ showDialog, showConfirmDialog }) =>
+          (o.showCancel === false ? showDialog : showConfirmDialog)({
+            title: o.title || undefined,
+            message: o.content ?? '',
+            confirmButtonText: o.confirmText ?? '确定',
+            cancelButtonText: o.cancelText ?? '取消',
+            confirmButtonColor: '#ff6a00',
+          }).then(
+            () => ({ confirm: true }),
+            () => ({ confirm: false }),
+          ),
+        )
+        .catch(() => ({ confirm: false }))
     },
     showLoading(opts) {
       loading?.close()
