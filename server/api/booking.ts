@@ -5,7 +5,7 @@
  * parameters and leaves the order unpaid until the `payOrder` test action marks it.
  */
 import { defineArea, fail, money, num, ok, text, type ApiResult, type Fields } from '../core/kit'
-import { chargeWallet, withUser, type User } from '../core/session'
+import { withUser, type User } from '../core/session'
 import {
   TRAVEL_MODES,
   bookedDate,
@@ -21,7 +21,8 @@ import {
 } from '../data/booking'
 import { priceWithCoupon } from '../data/coupons'
 import { findDoer, type SeedDoer } from '../data/doers'
-import { createOrder, markPaid, type Order, type OrderPayType } from '../data/orders'
+import type { OrderPayType } from '../data/orders'
+import { placeOrder, wechatPayment } from '../data/placeOrder'
 import { findStore, type SeedStore } from '../data/stores'
 import { setOftenStore } from './store'
 
@@ -108,18 +109,6 @@ function jsonRecord(value: unknown): Record<string, unknown> | null {
   return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : null
 }
 
-function wechatPayment(order: Order) {
-  const nonce = Math.random().toString(36).slice(2, 18)
-  return {
-    appId: 'wx5f0c2a7e3b9d1c4a',
-    timeStamp: String(Math.floor(Date.now() / 1000)),
-    nonceStr: nonce,
-    package: `prepay_id=wx${order.order_no}`,
-    signType: 'MD5',
-    paySign: (order.order_no + nonce).slice(0, 32).toUpperCase(),
-  }
-}
-
 function add(user: User, f: Fields): ApiResult {
   const doer = findDoer(f.doer_id)
   if (!doer) return fail('助教不存在')
@@ -158,32 +147,31 @@ function add(user: User, f: Fields): ApiResult {
   const couponCents = verdict.coupon ? verdict.coupon.moneyCents : 0
   const totalCents = Math.max(0, hoursCents + fare - couponCents)
   if (toCents(f.costAll) !== totalCents) return fail('订单金额有误，请刷新后重试')
-  if (payType === 10 && user.balanceCents < totalCents) return fail('余额不足')
 
-  const order = createOrder({
-    kind: 'assist',
-    user_id: user.id,
-    store_id: store.store_id,
-    items: [{ ref_id: doer.uid, name: doer.realName, image: doer.file_path, priceCents, count: hours }],
-    feeCents: fare,
-    couponCents,
-    pay_type: payType as OrderPayType,
-    extra: {
+  const placed = placeOrder(
+    user,
+    'assist',
+    payType as OrderPayType,
+    {
+      storeId: store.store_id,
+      items: [{ ref_id: doer.uid, name: doer.realName, image: doer.file_path, priceCents, count: hours }],
+      amountCents: hoursCents,
+      feeCents: fare,
+      discountCents: couponCents,
+      coupon: verdict.coupon,
+    },
+    {
       book_time: { day: text(bookTime.day), hm },
       way_id: mode.id,
       way_name: mode.way_name,
       contact,
       userTx: text(f.userTx),
-      coupon_id: verdict.coupon?.yhq_id ?? 0,
     },
-  })
-  if (verdict.coupon) verdict.coupon.used = true
+  )
+  if ('refused' in placed) return placed.refused
+  const { order } = placed
   markBooked(doer.uid, day, hm)
   setOftenStore(user.id, store.store_id)
-  if (payType === 10) {
-    chargeWallet(user, order.payCents)
-    markPaid(order.id, 10)
-  }
   return ok({
     order_id: order.id,
     order_no: order.order_no,

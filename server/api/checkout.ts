@@ -1,13 +1,12 @@
 /**
  * The checkout of tables and goods: each takes a GET for the priced preview and
- * a POST that creates the order. A balance payment settles at once from the
- * wallet; a WeChat payment answers the bridge's parameters and leaves the order
- * unpaid until the payment notification (the `payOrder` test action) marks it.
+ * a POST that creates the order (`placeOrder`).
  */
 import { defineArea, fail, money, num, ok, text, type ApiResult, type Fields } from '../core/kit'
-import { chargeWallet, withUser, type User } from '../core/session'
-import { priceWithCoupon, type SeedCoupon } from '../data/coupons'
-import { createOrder, markPaid, type Order, type OrderItem, type OrderPayType } from '../data/orders'
+import { withUser, type User } from '../core/session'
+import { priceWithCoupon } from '../data/coupons'
+import type { OrderItem, OrderPayType } from '../data/orders'
+import { placeOrder, wechatPayment, type Priced } from '../data/placeOrder'
 import { findProduct, findSku, type SeedProduct, type SeedSku } from '../data/products'
 import { findStore } from '../data/stores'
 import { findTable, type SeedTable } from '../data/tables'
@@ -27,57 +26,6 @@ function payTypeOf(value: unknown): OrderPayType | null {
 function noticeLines(html: string): string {
   const items = [...html.matchAll(/<li>(.*?)<\/li>/g)].map((m) => (m[1] ?? '').replace(/<[^>]*>/g, '').trim())
   return items.filter(Boolean).join('|')
-}
-
-/** The WeChat payment parameters the bridge is handed. */
-function wechatPayment(order: Order) {
-  const nonce = Math.random().toString(36).slice(2, 18)
-  return {
-    appId: 'wx5f0c2a7e3b9d1c4a',
-    timeStamp: String(Math.floor(Date.now() / 1000)),
-    nonceStr: nonce,
-    package: `prepay_id=wx${order.order_no}`,
-    signType: 'MD5',
-    paySign: (order.order_no + nonce).slice(0, 32).toUpperCase(),
-  }
-}
-
-interface Priced {
-  storeId: number
-  items: OrderItem[]
-  amountCents: number
-  discountCents: number
-  coupon: SeedCoupon | null
-}
-
-/**
- * Creates the order and settles it from the wallet when paid by balance.
- * The wallet is tested before anything is written, so a refusal leaves no order behind.
- */
-function placeOrder(
-  user: User,
-  kind: 'table' | 'goods',
-  payType: OrderPayType,
-  priced: Priced,
-  extra: Record<string, unknown>,
-): { order: Order } | { refused: ApiResult } {
-  const payCents = Math.max(0, priced.amountCents - priced.discountCents)
-  if (payType === 10 && user.balanceCents < payCents) return { refused: fail('余额不足') }
-  const order = createOrder({
-    kind,
-    user_id: user.id,
-    store_id: priced.storeId,
-    items: priced.items,
-    couponCents: priced.discountCents,
-    pay_type: payType,
-    extra: { ...extra, coupon_id: priced.coupon?.yhq_id ?? 0 },
-  })
-  if (priced.coupon) priced.coupon.used = true
-  if (payType === 10) {
-    chargeWallet(user, order.payCents)
-    markPaid(order.id, 10)
-  }
-  return { order }
 }
 
 // ---- tables ----
