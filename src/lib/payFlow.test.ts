@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/api'
 import { createFakeFeedback } from '@/platform/feedback'
-import { PAY_CANCEL, PAY_FAIL, PAY_OK, createBrowserWeChat, type WeChatService } from '@/platform/wechat'
+import { PAY_CANCEL, PAY_FAIL, PAY_OK, createBrowserWeChat, createFakeWeChat } from '@/platform/wechat'
 import {
   checkoutRoad,
   createPayFlow,
@@ -27,19 +27,6 @@ function fakeNav() {
   }
 }
 
-function fakeWeChat(answer: string | (() => Promise<string>)) {
-  const calls: unknown[] = []
-  const service: WeChatService = {
-    isWeChat: () => true,
-    configureShare: async () => false,
-    requestPayment: (payment) => {
-      calls.push(payment)
-      return typeof answer === 'string' ? Promise.resolve(answer) : answer()
-    },
-  }
-  return { service, calls }
-}
-
 function setup(
   config: Partial<PayFlowConfig> & Pick<PayFlowConfig, 'kind' | 'texts' | 'to'>,
   answer: ApiResponse | null | (() => Promise<ApiResponse | null>),
@@ -47,7 +34,8 @@ function setup(
 ) {
   const feedback = createFakeFeedback()
   const { nav, log } = fakeNav()
-  const wx = fakeWeChat(bridge)
+  const wechat = createFakeWeChat(bridge)
+  const wx = { service: wechat, calls: wechat.payments }
   const sent: PayFields[] = []
   const request = vi.fn(async (fields: PayFields) => {
     sent.push(fields)

@@ -103,6 +103,25 @@ export function createBrowserWeChat(win: Window = window): WeChatService {
   }
 }
 
+export interface FakeWeChat extends WeChatService {
+  /** Every payment handed to the bridge, as handed. */
+  payments: unknown[]
+}
+
+/** A WeChat bridge for tests: inside WeChat, answering each payment with `answer`. */
+export function createFakeWeChat(answer: string | (() => Promise<string>) = PAY_OK): FakeWeChat {
+  const fake: FakeWeChat = {
+    payments: [],
+    isWeChat: () => true,
+    configureShare: async () => false,
+    requestPayment(payment) {
+      fake.payments.push(payment)
+      return typeof answer === 'string' ? Promise.resolve(answer) : answer()
+    },
+  }
+  return fake
+}
+
 let impl: WeChatService | null = null
 const current = () => (impl ??= createBrowserWeChat())
 

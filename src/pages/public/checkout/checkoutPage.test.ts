@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '@/api'
 import { createFakeFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
-import { PAY_CANCEL, type WeChatService } from '@/platform/wechat'
+import { PAY_CANCEL, createFakeWeChat } from '@/platform/wechat'
+import { createRecordingNav } from '@/framework/testing/recordingNav'
 import type { CheckoutCoupon } from '@/records/coupon'
 import { createCheckoutPage, shownBalance } from './checkoutPage'
 
@@ -72,22 +73,9 @@ function setup(coupons: unknown[] = [], wechatAnswer = PAY_CANCEL) {
   const fake = fakeApi(coupons)
   const feedback = createFakeFeedback()
   const storage = createMemoryStorage()
-  const routes: string[] = []
-  const nav = {
-    push: async (u: string) => void routes.push('push ' + u),
-    replace: async (u: string) => void routes.push('replace ' + u),
-    switchTab: async (u: string) => void routes.push('switchTab ' + u),
-    back: async () => void routes.push('back'),
-  }
-  const bridge: string[] = []
-  const wechat: WeChatService = {
-    isWeChat: () => true,
-    configureShare: async () => true,
-    requestPayment: async (p) => {
-      bridge.push(JSON.stringify(p))
-      return wechatAnswer
-    },
-  }
+  const { nav, routes } = createRecordingNav()
+  const wechat = createFakeWeChat(wechatAnswer)
+  const bridge = wechat.payments
   const opened: unknown[] = []
   const page = createCheckoutPage({
     api: fake.api,
@@ -282,7 +270,7 @@ describe('goods checkout', () => {
     expect(post?.fields).toMatchObject({ pay_type: 20, pay_source: 'mp', coupon_id: 0, remark: '' })
     post?.resolve({ code: 1, msg: '', data: { order_id: 2001, payment: { package: 'prepay_id=1' } } })
     await paying
-    expect(t.bridge).toEqual(['{"package":"prepay_id=1"}'])
+    expect(t.bridge).toEqual([{ package: 'prepay_id=1' }])
     expect(t.toasts().at(-1)).toBe('支付取消了')
     expect(t.routes).toEqual(['replace /pages/order/goodsOrder'])
   })

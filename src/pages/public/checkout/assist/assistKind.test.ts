@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { ApiResponse } from '@/api'
 import { createFakeFeedback } from '@/platform/feedback'
 import { createMemoryStorage } from '@/platform/storage'
-import { PAY_CANCEL, type WeChatService } from '@/platform/wechat'
+import { PAY_CANCEL, createFakeWeChat } from '@/platform/wechat'
+import { createRecordingNav } from '@/framework/testing/recordingNav'
 import type { CheckoutCoupon } from '@/records/coupon'
 import { createCheckoutPage } from '../checkoutPage'
 import { assistKindFactory, isAssistKind, isChosenSlot, type AssistKind } from './assistKind'
@@ -87,22 +88,9 @@ function setup(coupons: CheckoutCoupon[] = [], nowMs = new Date(2025, 0, 5, 9, 3
   }
   const feedback = createFakeFeedback()
   const storage = createMemoryStorage({ userInfo: { id: 1, nickName: '球友8000', mobile: '13800138000' } })
-  const routes: string[] = []
-  const nav = {
-    push: async (u: string) => void routes.push('push ' + u),
-    replace: async (u: string) => void routes.push('replace ' + u),
-    switchTab: async (u: string) => void routes.push('switchTab ' + u),
-    back: async () => void routes.push('back'),
-  }
-  const bridge: unknown[] = []
-  const wechat: WeChatService = {
-    isWeChat: () => true,
-    configureShare: async () => true,
-    requestPayment: async (p) => {
-      bridge.push(p)
-      return PAY_CANCEL
-    },
-  }
+  const { nav, routes } = createRecordingNav()
+  const wechat = createFakeWeChat(PAY_CANCEL)
+  const bridge = wechat.payments
   const page = createCheckoutPage({
     api: { get: send('GET'), post: send('POST') },
     storage,
