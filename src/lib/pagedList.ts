@@ -26,7 +26,10 @@ export interface PagedList<Row, Query> {
   empty: Ref<boolean>
   /** Page 1 of `query`, replacing the rows. A newer reload supersedes an older one's answer. */
   reload: (query: Query) => Promise<void>
-  /** The next page of the last query, appended; does nothing at the end or while a load runs. */
+  /**
+   * The next page of the last query, appended; page 1 again when the last reload's page 1 failed.
+   * Does nothing at the end, before any reload, or while a load runs.
+   */
   more: () => Promise<void>
   /** The query the last reload sent. */
   query: Ref<Query | undefined>
@@ -96,14 +99,14 @@ export function usePagedList<Row, Query = void>(opts: PagedListOptions<Row, Quer
       return load(1, q, generation)
     },
     async more() {
-      if (inFlight || page.value === 0) return
-      // Page 1 of the last reload never arrived: the rows shown belong to an older query, so ask
-      // page 1 again rather than continue that query's page numbers.
+      if (inFlight) return
+      // Page 1 of the last reload never arrived (it failed): the rows shown, if any, belong to an
+      // older query, so ask page 1 again rather than continue that query's page numbers.
       if (firstPageDue) {
         await load(1, query.value as Query, generation)
         return
       }
-      if (finished.value) return
+      if (finished.value || page.value === 0) return
       await load(page.value + 1, query.value as Query, generation)
     },
   }

@@ -121,16 +121,11 @@ export function createAssistantTab(deps: AssistantTabDeps) {
   const sortType = ref<number>(SortType.distance)
   const nodata = ref(false)
 
-  /** The query whose page 1 is shown; the next page may only continue that one. */
-  let firstPageOf: AssistQuery | undefined
   const list = usePagedList<Doer, AssistQuery>({
     fetch: async (page, q) =>
       pagedAnswer<Doer>(await deps.get('api/spa.Doer/indexNew', listFields(q, deps.readAddress(), page))),
     onLoaded: (_res, page) => {
-      if (page !== 1) return
-      nodata.value = list.rows.value.length === 0
-      // A superseded answer never arrives here, so this page 1 belongs to the query last asked.
-      firstPageOf = list.query.value
+      if (page === 1) nodata.value = list.rows.value.length === 0
     },
   })
 
@@ -215,12 +210,8 @@ export function createAssistantTab(deps: AssistantTabDeps) {
         deps.toast('已到底啦~')
         return
       }
-      // Page 1 of the current query never arrived (none yet, or it failed after a change of
-      // city, sort or text): ask it again rather than the next page of what is shown.
-      if (list.page.value === 0 || firstPageOf !== list.query.value) {
-        if (list.state.value === 'error') void list.reload(list.query.value ?? query())
-        return
-      }
+      // After a failed page 1 (first load, or a change of city, sort or text) the list asks that
+      // page 1 again rather than the next page of what is shown.
       void list.more()
     },
 
