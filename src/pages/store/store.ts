@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import type { ApiFields, ApiResponse } from '@/api'
+import { isOk, type ApiFields, type ApiResponse } from '@/api'
 import { buildRoute } from '@/framework'
 import { remainingOrEmpty, secondsUntilClock } from '@/lib/countdown'
 import type { Doer } from '@/records/doer'
@@ -11,7 +11,7 @@ import type {
   SeckillProduct,
   StorePromotion,
 } from '@/records/promotion'
-import type { Picture, Store } from '@/records/store'
+import { recordsOf, type Picture, type Store } from '@/records/store'
 import type { SwiperImage, Table } from '@/records/table'
 
 /**
@@ -42,8 +42,7 @@ export function toNumber(value: unknown): number {
  * no card has to draw them.
  */
 export function listOr<T>(value: unknown): T[] | null {
-  if (!Array.isArray(value)) return null
-  return (value as unknown[]).filter(isRecord) as T[]
+  return Array.isArray(value) ? recordsOf<T & object>(value) : null
 }
 
 /** The rows of the first page of a paged answer's `data` (`list.data`), or null when absent. */
@@ -194,7 +193,7 @@ export function createStorePage(deps: StorePageDeps) {
   async function getDetail() {
     const wanted = begin('detail')
     const res = await deps.get('api/store.Store/detail', byStore())
-    if (!wanted() || !isOkAnswer(res)) return
+    if (!wanted() || !isOk(res)) return
     const detail = (res.data as { detail?: unknown } | null)?.detail
     if (!isRecord(detail)) return
     data.value = { ...(detail as Store), images: toSwiperImages((detail as Store).images) }
@@ -212,7 +211,7 @@ export function createStorePage(deps: StorePageDeps) {
   async function getOwnDoers() {
     const wanted = begin('own')
     const res = await deps.get('api/store.Store/storeDoer', near())
-    if (!wanted() || !isOkAnswer(res)) return
+    if (!wanted() || !isOk(res)) return
     const rows = listOr<Doer>((res.data as { list?: unknown } | null)?.list)
     if (!rows) return
     StoreDoer.value = rows
@@ -222,7 +221,7 @@ export function createStorePage(deps: StorePageDeps) {
   async function getNearbyDoers() {
     const wanted = begin('nearby')
     const res = await deps.get('api/store.Store/doerList', near())
-    if (!wanted() || !isOkAnswer(res)) return
+    if (!wanted() || !isOk(res)) return
     const rows = pageRows<Doer>(res.data)
     if (!rows) return
     nearbyDoer.value = rows
@@ -232,7 +231,7 @@ export function createStorePage(deps: StorePageDeps) {
   async function getGoods() {
     const wanted = begin('goods')
     const res = await deps.get('api/product.Product/lists', byStore())
-    if (!wanted() || !isOkAnswer(res)) return
+    if (!wanted() || !isOk(res)) return
     const rows = pageRows<Product>(res.data)
     if (rows) storeProduct.value = storeGoods(rows, store_id.value)
   }
@@ -241,7 +240,7 @@ export function createStorePage(deps: StorePageDeps) {
     const wanted = begin('promotions')
     const res = await deps.get('api/store.Store/activity', byStore())
     if (!wanted() || !res) return
-    if (!isOkAnswer(res)) {
+    if (!isOk(res)) {
       deps.toast('暂无更多~')
       return
     }
@@ -329,10 +328,6 @@ export function createStorePage(deps: StorePageDeps) {
 }
 
 export type StorePage = ReturnType<typeof createStorePage>
-
-function isOkAnswer(res: ApiResponse | null): res is ApiResponse {
-  return !!res && Number(res.code) === 1
-}
 
 function isRecord(value: unknown): boolean {
   return !!value && typeof value === 'object' && !Array.isArray(value)

@@ -9,6 +9,7 @@ import type { PageQuery } from '@/framework'
 import { clock } from '@/platform/clock'
 import { isSlotRefused, type BookingSlot, type BookingStore, type BookTime, type TravelFare } from '@/records/booking'
 import { noCoupon } from '@/records/coupon'
+import { recordsOf } from '@/records/store'
 import { KEYS } from '@/session/keys'
 import { isNoneId } from '../coupons'
 import { createLatestGate, type CheckoutKind, type CheckoutKindContext, type CheckoutKindFactory } from '../kind'
@@ -213,10 +214,7 @@ export function createAssistKind(ctx: CheckoutKindContext, options: AssistKindOp
       ctx.toast(messageOf(res))
       return
     }
-    const list = Array.isArray(res.data) ? (res.data as unknown[]) : []
-    booking[slotListKey(index)] = list.filter(
-      (s): s is BookingSlot => !!s && typeof s === 'object' && !Array.isArray(s),
-    )
+    booking[slotListKey(index)] = recordsOf<BookingSlot>(res.data)
   }
 
   function readContact() {
