@@ -86,15 +86,23 @@ export async function storeAddress(page: Page, address: unknown = SHENZHEN) {
 
 export type PayAnswer = 'ok' | 'cancel' | 'fail'
 
-/** Installs a fake WeChat payment bridge that answers as told; its calls land in window.__payCalls. */
-export async function installPayBridge(page: Page, answer: PayAnswer) {
+/**
+ * Installs a fake WeChat payment bridge that answers as told; its calls land in window.__payCalls.
+ * With `settle`, the bridge first runs it in the test (for "ok", the payment notification that
+ * makes the order paid on the server) and answers once it is done.
+ */
+export async function installPayBridge(page: Page, answer: PayAnswer, settle?: () => Promise<void>) {
+  if (settle) await page.exposeFunction('__settlePayment', settle)
   await page.addInitScript((a) => {
     const w = window as unknown as Record<string, unknown>
     w.__payCalls = []
     w.WeixinJSBridge = {
       invoke(name: string, payment: unknown, cb: (res: { err_msg: string }) => void) {
         ;(w.__payCalls as unknown[]).push({ name, payment })
-        setTimeout(() => cb({ err_msg: 'get_brand_wcpay_request:' + a }), 50)
+        const answerNow = () => cb({ err_msg: 'get_brand_wcpay_request:' + a })
+        const settlePayment = w.__settlePayment as (() => Promise<void>) | undefined
+        if (settlePayment) void settlePayment().then(answerNow)
+        else setTimeout(answerNow, 50)
       },
     }
   }, answer)

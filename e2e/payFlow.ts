@@ -116,31 +116,6 @@ export async function expectUnpaidScreen(page: Page) {
   await expect(page.getByText('支付成功！')).toHaveCount(0)
 }
 
-/**
- * Installs a fake WeChat payment bridge that first runs `settle` in the test (for
- * "ok", the payment notification that makes the order paid on the server) and
- * then answers as told; its calls land in window.__payCalls.
- */
-export async function installSettlingBridge(
-  page: Page,
-  answer: 'ok' | 'cancel' | 'fail',
-  settle: () => Promise<void>,
-) {
-  await page.exposeFunction('__settlePayment', settle)
-  await page.addInitScript((a) => {
-    const w = window as unknown as Record<string, unknown>
-    w.__payCalls = []
-    w.WeixinJSBridge = {
-      invoke(name: string, payment: unknown, cb: (res: { err_msg: string }) => void) {
-        ;(w.__payCalls as unknown[]).push({ name, payment })
-        void (w.__settlePayment as () => Promise<void>)().then(() =>
-          cb({ err_msg: 'get_brand_wcpay_request:' + a }),
-        )
-      },
-    }
-  }, answer)
-}
-
 /** Waits for the answer of a create request (POST `path`) and gives `data` of it. */
 export async function createdOrder(page: Page, path: string): Promise<Record<string, any>> {
   const res = await page.waitForResponse(

@@ -5,7 +5,6 @@ import {
   expectResultPage,
   expectRoute,
   expectUnpaidScreen,
-  installSettlingBridge,
   payCalls,
   payOrder,
   resultPageUrl,
@@ -141,7 +140,7 @@ test.describe('paying through WeChat ends on the result page', () => {
     const paid = createdOrder(page, 'api/order.Order/buy').then((d) =>
       payOrder(standin, Number(d.order_id), 20),
     )
-    await installSettlingBridge(page, 'ok', async () => void (await paid))
+    await installPayBridge(page, 'ok', async () => void (await paid))
     await page.goto('/pages/store/goodDetail?type=goods&store_id=1&product_id=101')
     await page.getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => routeOf(page)).toBe('/pages/public/orderPay')
@@ -171,7 +170,7 @@ test.describe('paying through WeChat ends on the result page', () => {
     standin,
   }) => {
     const created = createdOrder(page, 'api/table.Order/settlement')
-    await installSettlingBridge(page, 'fail', async () => undefined)
+    await installPayBridge(page, 'fail', async () => undefined)
     await page.goto('/pages/store/goodDetail?type=table&store_id=1&table_id=102')
     await page.getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => routeOf(page)).toBe('/pages/public/orderPay')
