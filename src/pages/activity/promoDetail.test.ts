@@ -208,7 +208,7 @@ describe('the detail page', () => {
     ])
     expect(page.openBills.value).toEqual([])
     await page.buyInGroup()
-    expect(lastIds(deps.push).assemble_bill_id).toBe('7002')
+    expect(lastIds(deps.push).assemble_bill_id).toBe(7002)
   })
 
   it.each([

@@ -278,7 +278,9 @@ export function createPromoDetail(deps: PromoDetailDeps) {
   /** The group "加入拼团" joins: the shared one while it has loaded and misses members, else the page's. */
   function joiningGroup(): number | string {
     if (isShare.value && sharedBillId.value && typeof unknow.value === 'number' && unknow.value > 0) {
-      return sharedBillId.value
+      // The link carries the id as text; the checkout gets it as the number the server gave.
+      const n = Number(sharedBillId.value)
+      return Number.isFinite(n) ? n : sharedBillId.value
     }
     return assemble_bill_id.value
   }
