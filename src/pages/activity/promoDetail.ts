@@ -285,11 +285,17 @@ export function createPromoDetail(deps: PromoDetailDeps) {
     return assemble_bill_id.value
   }
 
+  let opening = false
+  /** Opens the next page once: a second tap while it opens sends nothing. */
   async function go(url: string) {
+    if (opening) return
+    opening = true
     try {
       await deps.push(url)
     } catch {
       // refused by the guard (a guest): the page stays
+    } finally {
+      opening = false
     }
   }
 
