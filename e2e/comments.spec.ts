@@ -4,7 +4,7 @@ import { pickPicture } from './pictures'
 import { scrollToEnd } from './scroll'
 
 function commentUrl(kind: OrderKind, id: number, name: string, orderNo?: string) {
-  const q = new URLSearchParams({ showType: kind, id: String(id), name, url: `/__img/c-${id}.svg` })
+  const q = new URLSearchParams({ showType: kind, id: String(id), name, url: `/__img/c-${id}.png` })
   if (orderNo) q.set('num', orderNo)
   return '/pages/order/comment?' + q.toString()
 }

@@ -114,7 +114,10 @@ export function money(cents: number): string {
   return (cents / 100).toFixed(2)
 }
 
-/** Demo pictures served by the stand-in server itself (an SVG per seed, so nothing leaves the machine). */
+/**
+ * Demo pictures drawn by the stand-in server itself (a PNG per seed, of a real photo's weight, so nothing
+ * leaves the machine); the label only tells a reader of the data what the picture stands for.
+ */
 export function picture(seed: string | number, label = ''): string {
-  return `/__img/${encodeURIComponent(String(seed))}.svg${label ? '?t=' + encodeURIComponent(label) : ''}`
+  return `/__img/${encodeURIComponent(String(seed))}.png${label ? '?t=' + encodeURIComponent(label) : ''}`
 }
