@@ -16,7 +16,9 @@ test.describe('complaints and business school', () => {
     standin,
   }) => {
     const order = await seedOrder(standin, { kind: 'assist', paid: true })
-    await page.goto('/pages/my/appeal')
+    await page.goto('/pages/my/my')
+    await page.getByRole('button', { name: '投诉建议' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/my/appeal')
     await expect(page.getByRole('tab', { name: '意见反馈' })).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByRole('radio', { name: '助教照片或姓名与本人不一致' })).toHaveAttribute(
       'aria-checked',
@@ -51,8 +53,8 @@ test.describe('complaints and business school', () => {
       cause: ' 偷盗',
       content: '服务结束后发现钱包里的现金少了',
     })
-    // back 800 ms later (to the home tab, as the page was opened directly)
-    await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
+    // back to the me tab 800 ms later
+    await expect.poll(() => routeOf(page)).toBe('/pages/my/my')
 
     await page.goto('/pages/my/appeal?activeType=2')
     const first = page.locator('.appeal__card').first()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, routeOf, signIn } from './fixtures'
 import { scrollToEnd } from './scroll'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -52,7 +52,9 @@ test.describe('grades, posters and team', () => {
   test('team members: search, level switch and paging to the end', async ({ page, standin }) => {
     const LIST = 'api/user.UserTeam/teamList'
     const rows = page.locator('.team__row')
-    await page.goto('/pages/my/linkList')
+    await page.goto('/pages/my/my')
+    await page.getByRole('button', { name: /^团队成员/ }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/my/linkList')
     await expect(page.getByText('总人数')).toBeVisible()
     await expect(page.locator('.team__count')).toContainText('31')
     await expect(rows).toHaveCount(10)
