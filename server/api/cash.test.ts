@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ApiRequest, ApiResult, Handler, RouteDef } from '../core/kit'
 import { resetSessions } from '../core/session'
+import { commissionOf } from '../core/wallet'
 import cashArea from './cash'
 
 const TOKEN = 'demo-token-1'
@@ -26,7 +27,7 @@ beforeEach(() => {
 describe('withdrawing', () => {
   it('answers the withdrawable commission and the rules', () => {
     expect(conf()).toEqual({
-      balance: '320.50',
+      balance: '386.45',
       conf: { min_money: '10.00', max_money: '500.00', cash_fee: '0.6' },
     })
   })
@@ -34,7 +35,7 @@ describe('withdrawing', () => {
   it('a request lowers the withdrawable amount and shows first in the records, under review', () => {
     const res = withdraw('100', 2)
     expect(res).toMatchObject({ code: 1, msg: '提现申请已提交，请等待审核' })
-    expect(conf().balance).toBe('220.50')
+    expect(conf().balance).toBe('286.45')
     expect(logPage(1).data[0]).toMatchObject({ status: 1, money: '100.00', cash_fee: '0.60', total: '99.40' })
   })
 
@@ -44,10 +45,10 @@ describe('withdrawing', () => {
     ['501', 1, '单笔提现金额不能超过500元'],
     ['100', '', '请选择提现账号'],
     ['100', 99, '请选择提现账号'],
-    ['320.51', 1, '可提现余额不足'],
+    ['386.46', 1, '可提现余额不足'],
   ])('refuses %s to account %s: %s', (money, bank, msg) => {
     expect(withdraw(money, bank)).toMatchObject({ code: 0, msg })
-    expect(conf().balance).toBe('320.50')
+    expect(conf().balance).toBe('386.45')
   })
 
   it('answers a guest with code -1', () => {
@@ -56,13 +57,21 @@ describe('withdrawing', () => {
 })
 
 describe('records', () => {
-  it('pages 25 records over three pages in every state, with and without a reason', () => {
+  it('pages 19 records over three pages in every state, with and without a reason', () => {
     const rows = [1, 2, 3].flatMap((p) => logPage(p).data as Row[])
-    expect(logPage(1)).toMatchObject({ total: 25, last_page: 3 })
+    expect(logPage(1)).toMatchObject({ total: 19, last_page: 3 })
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set([1, 2, 3, 4]))
     const turnedDown = rows.filter((r) => r.status === 3)
     expect(turnedDown.some((r) => r.remarks === '')).toBe(true)
     expect(turnedDown.some((r) => r.remarks !== '')).toBe(true)
+    expect(rows[0]!.status).toBe(1)
+  })
+
+  it('the requests under review and paid out add up to what the commission account gave out', () => {
+    const rows = [1, 2, 3].flatMap((p) => logPage(p).data as Row[])
+    const cents = rows.filter((r) => r.status <= 2).reduce((s, r) => s + Math.round(Number(r.money) * 100), 0)
+    expect(cents).toBe(commissionOf(1).withdrawnCents)
+    expect(rows.every((r) => Number(r.money) >= 10)).toBe(true)
   })
 })
 

@@ -1,7 +1,7 @@
 /** Withdrawing commission: the rules and the withdrawable amount, requests and their records, accounts. */
 import { defineArea, fail, money, ok, paginate, text, type ApiRequest } from '../core/kit'
 import { withUser } from '../core/session'
-import { commissionOf, resetCommission, takeCommission } from '../core/commission'
+import { commissionOf, withdrawCommission } from '../core/wallet'
 import {
   CASH_CONF,
   addBank,
@@ -17,7 +17,7 @@ import {
   type SeedCash,
 } from '../data/cash'
 
-const CASH_PER_PAGE = 10
+const CASH_PER_PAGE = 8
 
 function bankRecord(b: SeedBank) {
   return {
@@ -60,7 +60,7 @@ function userCash(req: ApiRequest) {
       return fail(`单笔提现金额不能超过${Number(CASH_CONF.max_money)}元`)
     const bank = findBank(user.id, req.fields.bank_id)
     if (!bank) return fail('请选择提现账号')
-    if (!takeCommission(user, cents)) return fail('可提现余额不足')
+    if (!withdrawCommission(user.id, cents)) return fail('可提现余额不足')
     addCash({
       user_id: user.id,
       bank_id: bank.bank_id,
@@ -112,15 +112,15 @@ function saveBank(req: ApiRequest) {
 }
 
 export default defineArea({
+  // The session area (reset first) has seeded the commission account this history matches.
   reset() {
-    resetCommission()
-    resetCash()
+    resetCash(commissionOf(1).withdrawnCents)
   },
   routes: {
     'spa.wallet/cashConf': {
       GET: (req) =>
         withUser(req, (user) =>
-          ok({ balance: money(commissionOf(user).remainCents), conf: { ...CASH_CONF } }),
+          ok({ balance: money(commissionOf(user.id).remainCents), conf: { ...CASH_CONF } }),
         ),
     },
     'spa.wallet/cashlog': {

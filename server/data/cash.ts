@@ -88,10 +88,44 @@ export function cashOf(userId: number): SeedCash[] {
 }
 
 const REASONS = ['提现账号与实名信息不一致，请核对后重新申请', '银行卡号有误，请核对后重新申请', '']
-const AMOUNTS = [100, 50, 200, 88.8, 120, 300, 66, 150, 500, 35.5]
 
-/** The demo user: a bank card, a WeChat and an Alipay account, and 25 past requests in every state. */
-export function resetCash(now: Date = new Date()) {
+/**
+ * The demo user's requests, newest first: [status, relative size]. The requests under review and
+ * paid out add up to what the commission account says was withdrawn; turned-down and failed ones
+ * gave their amount back, so their sizes (in yuan) stand apart.
+ */
+const HISTORY: [CashStatus, number][] = [
+  [1, 4],
+  [2, 3],
+  [2, 6],
+  [3, 88.8],
+  [2, 2],
+  [4, 50],
+  [2, 5],
+  [2, 3.7],
+  [2, 2.4],
+  [3, 120],
+  [2, 8],
+  [2, 3.2],
+  [2, 4.4],
+  [4, 66],
+  [2, 7],
+  [3, 30],
+  [2, 4],
+  [2, 6],
+  [3, 100],
+]
+
+/** How many turned-down requests are newer than the one at `index`. */
+function turnedDownBefore(index: number): number {
+  return HISTORY.slice(0, index).filter(([status]) => status === 3).length
+}
+
+/**
+ * The demo user: a bank card, a WeChat and an Alipay account, and 19 past requests in every state,
+ * whose paid and pending amounts make up `withdrawnCents` (what the commission account has given out).
+ */
+export function resetCash(withdrawnCents: number, now: Date = new Date()) {
   banks = []
   cash = []
   nextBankId = 1
@@ -116,10 +150,23 @@ export function resetCash(now: Date = new Date()) {
     { user_id: 1, type: 2, name: '张三丰', account: '18688886666', bank_name: null, bank_branch: '' },
     daysAgo(now, 60, 9, 12),
   )
-  // Oldest first, so ids and trade numbers grow with time; the newest one is still under review.
-  for (let i = 24; i >= 0; i--) {
-    const moneyCents = Math.round(AMOUNTS[i % AMOUNTS.length]! * 100)
-    const status: CashStatus = i === 0 ? 1 : i % 7 === 3 ? 3 : i % 11 === 5 ? 4 : 2
+  const counted = HISTORY.filter(([status]) => status <= 2)
+  const weights = counted.reduce((sum, [, w]) => sum + w, 0)
+  let left = Math.max(0, Math.round(withdrawnCents))
+  let countedSeen = 0
+  // Oldest first, so ids and trade numbers grow with time.
+  for (let i = HISTORY.length - 1; i >= 0; i--) {
+    const [status, size] = HISTORY[i]!
+    let moneyCents: number
+    if (status <= 2) {
+      countedSeen++
+      // The newest counted request takes what rounding left over.
+      moneyCents =
+        countedSeen === counted.length ? left : Math.round((withdrawnCents * size) / weights)
+      left -= moneyCents
+    } else {
+      moneyCents = Math.round(size * 100)
+    }
     addCash(
       {
         user_id: 1,
@@ -127,10 +174,9 @@ export function resetCash(now: Date = new Date()) {
         moneyCents,
         feeCents: feeCentsOf(moneyCents),
         status,
-        remarks: status === 3 ? REASONS[Math.floor(i / 7) % REASONS.length]! : '',
+        remarks: status === 3 ? REASONS[turnedDownBefore(i) % REASONS.length]! : '',
       },
-      daysAgo(now, 2 + i * 3, 9 + (i % 10), (i * 7) % 60),
+      daysAgo(now, 2 + i * 4, 9 + (i % 10), (i * 7) % 60),
     )
   }
 }
-resetCash()
