@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, installPayBridge, quietHome, routeOf, signIn, type Standin } from './fixtures'
+import { test, expect, installPayBridge, quietHome, routeOf, signIn } from './fixtures'
 import { expectRoute, queryOf } from './payFlow'
 
 /** The page on top (the pages under it stay in the document, hidden). */
@@ -10,9 +10,10 @@ async function scrollToBottom(page: Page) {
   await page.locator('.fw-page:visible').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-/** The account answer the payment page reads its balance from. */
-async function accountAnswer(standin: Standin, money = '500.00') {
-  await standin.override({ path: 'api/spa.my/index', data: { user: { money }, menu: [] } })
+/** The wallet balance of the demo user, as the account summary gives it. */
+async function demoBalance(page: Page): Promise<string> {
+  const res = await page.request.get('/index.php/api/spa.my/index?token=demo-token-1')
+  return ((await res.json()) as { data: { user: { money: string } } }).data.user.money
 }
 
 async function fillForm(page: Page, f: { name: string; sex: string; birthday: string; phone: string }) {
@@ -34,7 +35,7 @@ test.describe('matches', () => {
     standin,
   }) => {
     await quietHome(page)
-    await accountAnswer(standin)
+    const balance = await demoBalance(page)
     await page.goto('/')
     await page.getByRole('tab', { name: '赛事' }).click()
     await page.locator('.game-item__card').first().locator('.game-item__body').click()
@@ -69,11 +70,11 @@ test.describe('matches', () => {
       match_id: '1',
     })
     await expect(page.locator('.match-pay__price')).toHaveText('￥50.00')
-    await expect(page.getByRole('checkbox', { name: '余额支付(余额￥500.00)' })).toHaveAttribute(
+    await expect(page.getByRole('checkbox', { name: `余额支付(余额￥${balance})` })).toHaveAttribute(
       'aria-checked',
       'true',
     )
-    expect(await page.evaluate(() => localStorage.getItem('myMoney'))).toBe('"500.00"')
+    expect(await page.evaluate(() => localStorage.getItem('myMoney'))).toBe(JSON.stringify(balance))
 
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect(toast(page, '余额支付成功~')).toBeVisible()
@@ -126,7 +127,6 @@ test.describe('matches', () => {
 
     // The free match, paid through WeChat and cancelled there.
     await installPayBridge(page, 'cancel')
-    await accountAnswer(standin)
     await page.goto('/pages/games/detail?id=5&type=signUp')
     await expect(page.locator('.match__fee')).toHaveText('报名费:￥0.00')
     await page.locator('.match__join').click()
@@ -150,11 +150,13 @@ test.describe('matches', () => {
     )
   })
 
-  test('my matches pages to the end, switches tabs and opens a sign-up in detail mode', async ({
+  test('my matches from the me tab pages to the end, switches tabs and opens a sign-up in detail mode', async ({
     page,
     standin,
   }) => {
-    await page.goto('/pages/my/gamesMag')
+    await page.goto('/pages/my/my')
+    await page.getByRole('button', { name: '我的赛事' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/my/gamesMag')
     const cards = page.locator('.game-item__card')
     await expect(cards).toHaveCount(4)
     await scrollToBottom(page)

@@ -30,15 +30,17 @@ test.describe('withdrawal', () => {
     await signIn(page)
   })
 
-  test('withdraw everything to the WeChat account with the fee shown, then read it in the records', async ({
+  test('from the me tab, withdraw everything to the WeChat account with the fee shown; the records and the me tab follow', async ({
     page,
     standin,
   }) => {
-    await page.goto('/pages/my/money/withdrawal')
-    await expect(page.locator('.withdraw__balance')).toHaveText('320.50')
+    await page.goto('/pages/my/my')
+    await page.getByRole('button', { name: '可提现 386.5元' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/my/money/withdrawal')
+    await expect(top(page).locator('.withdraw__balance')).toHaveText('386.45')
     const input = page.locator('.withdraw__input input')
-    await expect(input).toHaveAttribute('placeholder', '可提现额度为320.50元')
-    expect(await page.evaluate(() => localStorage.getItem('remainMoney'))).toBe('"320.50"')
+    await expect(input).toHaveAttribute('placeholder', '可提现额度为386.45元')
+    expect(await page.evaluate(() => localStorage.getItem('remainMoney'))).toBe('"386.45"')
     await expect(page.locator('.withdraw__chosen')).toHaveText('提现至银行卡招商银行 ****0123 ( **丰 )')
 
     await page.getByRole('button', { name: '查看规则' }).click()
@@ -60,9 +62,9 @@ test.describe('withdrawal', () => {
     expect(await standin.requests('api/spa.Wallet/userCash')).toEqual([])
 
     await page.getByRole('button', { name: '全部' }).click()
-    await expect(input).toHaveValue('320.50')
+    await expect(input).toHaveValue('386.45')
     await expect(page.locator('.withdraw__fee')).toHaveText(
-      '提现手续费比例0.6%，本次提现扣除手续费约为1.923元',
+      '提现手续费比例0.6%，本次提现扣除手续费约为2.3187元',
     )
 
     await page.getByRole('button', { name: '选择其他账号' }).click()
@@ -83,23 +85,28 @@ test.describe('withdrawal', () => {
     expect(await page.evaluate(() => localStorage.getItem('remainMoney'))).toBe('"0.00"')
     await expect(page.locator('.withdraw__chosen')).toContainText('微信账号 ****8901')
     const [sent] = await standin.requests('api/spa.Wallet/userCash')
-    expect(sent!.fields).toMatchObject({ money: 320.5, bank_id: 2 })
+    expect(sent!.fields).toMatchObject({ money: 386.45, bank_id: 2 })
 
     await page.getByRole('button', { name: '提现记录' }).click()
     await expect.poll(() => routeOf(page)).toBe('/pages/my/money/withdrawalLog')
     const first = top(page).locator('.cash-log__item').first()
-    await expect(first.locator('.cash-log__state')).toHaveText('提现审核中￥318.58')
-    await expect(first.locator('.cash-log__amounts')).toHaveText('提现金额：￥320.50手续费:￥1.92')
+    await expect(first.locator('.cash-log__state')).toHaveText('提现审核中￥384.13')
+    await expect(first.locator('.cash-log__amounts')).toHaveText('提现金额：￥386.45手续费:￥2.32')
+
+    await page.goBack()
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('/pages/my/my')
+    await expect(page.getByRole('button', { name: '可提现 0.0元' })).toBeVisible()
   })
 
   test('the records page to its end, with the reasons of turned-down requests', async ({ page, standin }) => {
     await page.goto('/pages/my/money/withdrawalLog')
     const items = page.locator('.cash-log__item')
-    await expect(items).toHaveCount(10)
+    await expect(items).toHaveCount(8)
     await scrollToBottom(page)
-    await expect(items).toHaveCount(20)
+    await expect(items).toHaveCount(16)
     await scrollToBottom(page)
-    await expect(items).toHaveCount(25)
+    await expect(items).toHaveCount(19)
     await scrollToBottom(page)
     await expect(toast(page, '到底啦~')).toBeVisible()
     expect((await standin.requests('api/spa.wallet/cashlog')).map((r) => r.fields.page)).toEqual([
@@ -129,8 +136,13 @@ test.describe('withdrawal accounts', () => {
     await signIn(page)
   })
 
-  test('add an account of each kind, then delete one by a swipe', async ({ page, standin }) => {
-    await page.goto('/pages/my/money/TxAccount')
+  test('from the me tab menu, add an account of each kind, then delete one by a swipe', async ({
+    page,
+    standin,
+  }) => {
+    await page.goto('/pages/my/my')
+    await page.getByRole('button', { name: '提现账户' }).click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/my/money/TxAccount')
     const rows = () => top(page).locator('.tx-account__row')
     await expect(rows()).toHaveCount(3)
     await expect(rows().first()).toHaveText('招商银行****0123储蓄卡持卡人张*丰')
@@ -203,7 +215,7 @@ test.describe('withdrawal accounts', () => {
     await expect(page.getByText('暂无可用账号~')).toBeVisible()
 
     await page.goto('/pages/my/money/withdrawal')
-    await expect(page.locator('.withdraw__balance')).toHaveText('320.50')
+    await expect(page.locator('.withdraw__balance')).toHaveText('386.45')
     await expect(page.locator('.withdraw__chosen')).toHaveCount(0)
     await page.locator('.withdraw__input input').fill('100')
     await page.getByRole('button', { name: '立即提现' }).click()

@@ -161,8 +161,7 @@ export function resetCash(withdrawnCents: number, now: Date = new Date()) {
     if (status <= 2) {
       countedSeen++
       // The newest counted request takes what rounding left over.
-      moneyCents =
-        countedSeen === counted.length ? left : Math.round((withdrawnCents * size) / weights)
+      moneyCents = countedSeen === counted.length ? left : Math.round((withdrawnCents * size) / weights)
       left -= moneyCents
     } else {
       moneyCents = Math.round(size * 100)
