@@ -14,7 +14,7 @@ test.describe('app shell', () => {
   test('a deep link opens its route as the only page; back goes to the home tab', async ({ page }) => {
     await quietHome(page)
     await page.goto('/pages/my/about')
-    await expect(page.getByText('该页面暂未开放')).toBeVisible()
+    await expect(page.getByText('用户协议')).toBeVisible()
     await expect(page).toHaveTitle('关于我们')
     await page.locator('.narbar__back').click()
     await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
@@ -35,9 +35,11 @@ test.describe('app shell', () => {
     await signIn(page)
     const name = '台球&斯诺克=1 {"a":[1]}'
     await page.goto('/pages/my/about?name=' + encodeURIComponent(name))
-    await expect(page.getByText('该页面暂未开放')).toBeVisible()
+    // The nickname editor holds the name, cut to its 15 characters.
+    const field = page.getByRole('textbox', { name: '昵称' })
+    await expect(field).toHaveValue(name.slice(0, 15))
     await page.reload()
-    await expect(page.getByText('该页面暂未开放')).toBeVisible()
+    await expect(field).toHaveValue(name.slice(0, 15))
     expect(routeOf(page)).toBe('/pages/my/about')
     expect(new URL(page.url()).searchParams.get('name')).toBe(name)
   })
@@ -49,7 +51,7 @@ test.describe('app shell', () => {
       await quietHome(page)
       await page.goto('/pages/my/about')
       await page.reload()
-      await expect(page.getByText('该页面暂未开放')).toBeVisible()
+      await expect(page.getByText('用户协议')).toBeVisible()
       await page.goBack()
       await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
       await expect(page.locator('.fw-tabbar')).toBeVisible()
