@@ -1,7 +1,10 @@
 import { test, expect, quietHome, routeOf, signIn } from './fixtures'
 
 test.describe('coupons', () => {
-  test('collects a coupon in the centre, then finds it among my unused coupons', async ({ page, standin }) => {
+  test('collects a coupon in the centre, then finds it among my unused coupons', async ({
+    page,
+    standin,
+  }) => {
     await signIn(page)
     await quietHome(page)
     await page.goto('/pages/my/my')
