@@ -55,7 +55,7 @@ function setup(opts: { bridge?: string; czres?: number | null; recharge?: ApiRes
 describe('what a recharge sends', () => {
   type Step = ['pack', RechargePackage] | ['type', string] | ['assist']
   it.each<[string, Step[], Record<string, unknown> | null]>([
-    ['a package', [['pack', P1]], { money: '100.00', id: '1', doer_id: '' }],
+    ['a package', [['pack', P1]], { money: '100.00', id: 1, doer_id: '' }],
     [
       'a package, then 50 typed',
       [
@@ -70,7 +70,7 @@ describe('what a recharge sends', () => {
         ['type', '50'],
         ['pack', P2],
       ],
-      { money: '200.00', id: '2', doer_id: '' },
+      { money: '200.00', id: 2, doer_id: '' },
     ],
     ['typed text as it is, trimmed', [['type', ' 12.345 ']], { money: '12.345', id: '', doer_id: '' }],
     [
@@ -83,7 +83,7 @@ describe('what a recharge sends', () => {
       null,
     ],
     ['nothing', [], null],
-    ['for an assistant', [['pack', P1], ['assist']], { money: '100.00', id: '1', doer_id: '101' }],
+    ['for an assistant', [['pack', P1], ['assist']], { money: '100.00', id: 1, doer_id: '101' }],
   ])('%s', async (_name, steps, expected) => {
     const { page, sent, toasts } = setup()
     await page.load()
