@@ -36,9 +36,7 @@ test.describe('recharge', () => {
     expect(sent?.fields).not.toHaveProperty('pay_type')
     expect((await payCalls(page))[0]?.name).toBe('getBrandWCPayRequest')
     const [asked] = await standin.requests('api/spa.Wallet/czres')
-    expect(asked?.fields.id).toBe(
-      (await standin.requests('api/spa.Wallet/recharge')).length && asked?.fields.id,
-    )
+    expect(asked?.fields.id).toBe((settled as { id?: number } | null)?.id)
 
     await page.getByRole('button', { name: '充值记录' }).click()
     await expect.poll(() => routeOf(page)).toBe('/pages/my/money/rechargeLog')
