@@ -48,6 +48,19 @@ test.describe('me tab', () => {
     expect((await standin.requests('api/spa.my/index')).length).toBeGreaterThanOrEqual(2)
   })
 
+  test('the group pop-up saves its QR picture to the album', async ({ page }) => {
+    await signIn(page)
+    await quietHome(page)
+    await page.goto('/pages/my/my')
+    await page.getByRole('button', { name: '加入群聊' }).click()
+    const pop = page.getByRole('dialog', { name: '加入群聊领优惠红包' })
+    await expect(pop.getByText('更多行业资讯，更多优惠券信息')).toBeVisible()
+    await pop.getByRole('button', { name: '群二维码，点击保存相册' }).click()
+    await expect(page.locator('.van-toast', { hasText: '图片已保存到相册' })).toBeVisible()
+    await pop.getByRole('button', { name: '关闭' }).click()
+    await expect(pop).toBeHidden()
+  })
+
   test('a failed account answer shows no figures of the user and keeps the menu loading', async ({
     page,
     standin,
