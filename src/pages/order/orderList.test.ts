@@ -25,8 +25,7 @@ function deps(get: OrderListDeps['get'] = async () => pageOf([], 1, 1)) {
     stops: 0,
     get: vi.fn(get),
     post: vi.fn(async () => ({ code: 1, msg: 'ok', data: null })),
-    toast: (o) => feedback.toast(o),
-    modal: (o) => feedback.modal(o),
+    feedback,
     stopPullDownRefresh: () => void d.stops++,
     timeout: (fn, ms) => void timers.push({ fn, ms }),
   }

@@ -7,7 +7,7 @@ import { computed, reactive, ref } from 'vue'
 import { isOk, messageOf, type ApiFields, type ApiResponse, type Paginator } from '@/api'
 import { usePagedList } from '@/lib/pagedList'
 import { createPayFlow, type PayFlowConfig, type PayFlowDeps } from '@/lib/payFlow'
-import type { ModalOptions, ToastOptions } from '@/platform/feedback'
+import type { FeedbackService } from '@/platform/feedback'
 import { recordsOf } from '@/records/store'
 
 export interface OrderTab {
@@ -39,8 +39,7 @@ export function pagedOrders<Row>(
 export interface OrderListDeps {
   get: (path: string, fields?: ApiFields) => Promise<ApiResponse | null>
   post: (path: string, fields?: ApiFields) => Promise<ApiResponse | null>
-  toast: (opts: ToastOptions | string) => void
-  modal: (opts: ModalOptions) => Promise<{ confirm: boolean }>
+  feedback: FeedbackService
   stopPullDownRefresh: () => void
   /** A page timer (ends with the page). */
   timeout: (fn: () => void, ms: number) => void
@@ -61,7 +60,7 @@ export function createOrderList<Row>(config: OrderListConfig<Row>, deps: OrderLi
   const list = usePagedList<Row, string>({
     fetch: async (page, f) =>
       pagedOrders(await deps.get(config.path, { [config.filterKey]: f, page }), config.map),
-    onRefused: (res) => deps.toast(messageOf(res)),
+    onRefused: (res) => deps.feedback.toast(messageOf(res)),
   })
   const nodata = computed(
     () => list.state.value !== 'idle' && list.empty.value && list.rows.value.length === 0,
@@ -89,7 +88,7 @@ export function createOrderList<Row>(config: OrderListConfig<Row>, deps: OrderLi
 
   function reachBottom() {
     if (list.finished.value) {
-      deps.toast('到底啦~')
+      deps.feedback.toast('到底啦~')
       return
     }
     return list.more()
@@ -175,18 +174,18 @@ export function createPayPopup(config: PayPopupConfig, deps: PayFlowDeps = {}) {
 export async function deleteWithConfirm(
   path: string,
   orderId: unknown,
-  deps: Pick<OrderListDeps, 'post' | 'toast' | 'modal' | 'timeout'>,
+  deps: Pick<OrderListDeps, 'post' | 'feedback' | 'timeout'>,
   reload: () => unknown,
 ): Promise<void> {
-  const { confirm } = await deps.modal({ title: '温馨提示', content: '确定删除该订单吗？' })
+  const { confirm } = await deps.feedback.modal({ title: '温馨提示', content: '确定删除该订单吗？' })
   if (!confirm) return
   const res = await deps.post(path, { id: orderId })
   if (!res) return
   if (isOk(res)) {
-    deps.toast({ title: '订单已删除', icon: 'success' })
+    deps.feedback.toast({ title: '订单已删除', icon: 'success' })
     deps.timeout(() => void reload(), 1000)
   } else {
-    deps.toast(messageOf(res))
+    deps.feedback.toast(messageOf(res))
   }
 }
 
