@@ -3,6 +3,7 @@
  * and buttons (group-buy orders apart), and where each tap leads.
  */
 import { buildRoute } from '@/framework'
+import { AssembleStatus, GoodsOrderStatus, GREY, ORANGE, OrderSource } from '@/records/order'
 import type { OrderTab } from './orderList'
 
 export const GOODS_TABS: readonly OrderTab[] = [
@@ -14,25 +15,11 @@ export const GOODS_TABS: readonly OrderTab[] = [
   { id: 6, val: '售后/退款', type: 'refund' },
 ]
 
-/** `order_status` values of a goods order. */
-export const GOODS_STATUS = {
-  unpaid: 10,
-  paid: 20,
-  writtenOff: 30,
-  pickedUp: 40,
-  refundRequested: 50,
-  refunded: 60,
-  cancelled: 70,
-} as const
-
-export const ORDER_SOURCE_ASSEMBLE = 30
-export const ORDER_SOURCE_BARGAIN = 40
-/** `assemble_status`: the group is still forming, or complete. */
-export const ASSEMBLE_FORMING = 10
-export const ASSEMBLE_COMPLETE = 20
-
-export const ORANGE = '#f39700'
-export const GREY = '#999'
+const GOODS_STATUS = GoodsOrderStatus
+const ORDER_SOURCE_ASSEMBLE = OrderSource.assemble
+const ORDER_SOURCE_BARGAIN = OrderSource.bargain
+const ASSEMBLE_FORMING = AssembleStatus.forming
+const ASSEMBLE_COMPLETE = AssembleStatus.complete
 
 /** The line of an order that the card shows (its first). */
 export interface GoodsCardLine {
