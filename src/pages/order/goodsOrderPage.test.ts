@@ -16,7 +16,15 @@ const groupRow = {
   state_text: '待提货',
   write_off_code: '000601000001',
   total_price: '39.90',
-  product: [{ product_name: '球杆', total_price: '39.90', total_num: 1, image: { file_path: '/p.png' } }],
+  product: [
+    {
+      product_name: '球杆',
+      total_price: '39.90',
+      total_num: 1,
+      selling_point: '碳纤维杆身',
+      image: { file_path: '/p.png' },
+    },
+  ],
   assemble: { assemble_product_id: 12, assemble_bill_id: 3004 },
   assemble_status: 10,
 }
@@ -53,7 +61,6 @@ function setup(
     isIOS: () => !!opts.ios,
     webUrl: () => WEB,
     drawQr,
-    writeOffText: (code) => 'code=' + code + '&type=goods',
   })
   page.load()
   return { page, get, post, feedback, wechat, routes, drawQr }
@@ -94,7 +101,7 @@ describe('goods orders page', () => {
     expect(wechat.shares).toEqual([])
   })
 
-  it('fills the write-off pop-up from the card and draws its code', async () => {
+  it('fills the write-off pop-up from the card: line total, quantity, selling point and code', async () => {
     const { page } = setup()
     await page.show()
     const card = page.list.list.rows.value[1]!
@@ -103,12 +110,11 @@ describe('goods orders page', () => {
     expect(page.state.data).toEqual({
       img: '/p.png',
       name: '球杆',
-      selling_point: '',
+      selling_point: '碳纤维杆身',
       cost: '39.90',
       buy_hours: 1,
       code: '000601000001',
     })
-    expect(page.state.qrCodeSrc).toBe('data:200:code=000601000001&type=goods')
   })
 
   it.each([

@@ -36,16 +36,17 @@ export interface GoodsOrderPageDeps extends OrderListDeps {
   /** Whether the system information names iOS. */
   isIOS: () => boolean
   webUrl: () => string
+  /** Draws the share link's QR code on iOS. */
   drawQr: (text: string, size: number) => Promise<string>
-  writeOffText: (code: string) => string
 }
 
+/** What the write-off pop-up shows; the pop-up draws the QR code of `code` itself. */
 export interface GoodsWriteOff {
   img: string
   name: string
   selling_point: string
-  cost: unknown
-  buy_hours: unknown
+  cost?: number | string
+  buy_hours?: number | string
   code: string
 }
 
@@ -59,7 +60,6 @@ export function createGoodsOrderPage(deps: GoodsOrderPageDeps) {
     isIOS: false,
     showPop: false,
     data: null as GoodsWriteOff | null,
-    qrCodeSrc: '',
     assemble_product_id: undefined as unknown,
     assemble_bill_id: undefined as unknown,
     showShare: false,
@@ -129,27 +129,19 @@ export function createGoodsOrderPage(deps: GoodsOrderPageDeps) {
     )
   }
 
-  /** The write-off pop-up of the order `id`, its QR drawn from `code`. */
-  async function popFn(id: unknown, code: string) {
+  /** The write-off pop-up of the order `id` with its `code`; no such order, no pop-up. */
+  function popFn(id: unknown, code: string) {
     const card = list.list.rows.value.find((c) => String(c.order_id) === String(id))
     if (!card) return
     state.data = {
       img: card.image,
       name: card.product.product_name,
       selling_point: card.selling_point,
-      cost: card.product.total_price,
-      buy_hours: card.product.total_num,
+      cost: card.product.total_price as GoodsWriteOff['cost'],
+      buy_hours: card.product.total_num as GoodsWriteOff['buy_hours'],
       code,
     }
-    state.qrCodeSrc = ''
     state.showPop = true
-    const text = deps.writeOffText(code)
-    try {
-      const src = await deps.drawQr(text, 200)
-      if (state.data?.code === code) state.qrCodeSrc = src
-    } catch {
-      // The code stays readable as text.
-    }
   }
 
   async function invite(card: GoodsOrderCard) {
