@@ -5,6 +5,7 @@
  */
 import { defineArea, fail, num, ok, paginate, text, type ApiResult, type Fields } from '../core/kit'
 import { withUser, type User } from '../core/session'
+import { creditWallet } from '../core/wallet'
 import { goodsRow, tableRecord } from '../data/orderRecords'
 import {
   ASSIST_STATE,
@@ -123,7 +124,7 @@ function assistRefund(user: User, f: Fields): ApiResult {
     if (cents === null) return fail('当前订单不可退款')
     requestRefund(o, reason, cents)
     // A balance payment goes back to the wallet; a WeChat one goes back the way it came.
-    if (o.pay_type === 10) user.balanceCents += cents
+    if (o.pay_type === 10) creditWallet(user, cents, { type: 3, sence: 20, cost_type: 'refund' })
     return ok([], '退款成功')
   })
 }
