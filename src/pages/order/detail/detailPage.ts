@@ -501,9 +501,7 @@ export function createOrderDetail(deps: OrderDetailDeps) {
       const o = goods.value
       if (!o) return
       if (actInfoOf(o).help_list.length === 0) return toast(NO_HELPERS_TEXT)
-      void deps.nav
-        .push('/pages/activity/act_orderDetail?id=' + encodeURIComponent(String(o.order_id)))
-        .catch(() => undefined)
+      void deps.nav.push(buildRoute(PROMOTION_ORDER, { id: String(o.order_id) })).catch(() => undefined)
     },
   }
 }
