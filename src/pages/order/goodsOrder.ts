@@ -3,6 +3,7 @@
  * and buttons (group-buy orders apart), and where each tap leads.
  */
 import { buildRoute } from '@/framework'
+import { goodsCommentRoute } from '@/lib/goodsOrderOps'
 import { AssembleStatus, GoodsOrderStatus, GREY, ORANGE, OrderSource } from '@/records/order'
 import type { OrderTab } from './orderList'
 
@@ -207,11 +208,10 @@ export function refundRoute(card: GoodsOrderCard): string {
 }
 
 export function commentRoute(card: GoodsOrderCard): string {
-  return buildRoute('/pages/order/comment', {
-    showType: 'goods',
-    id: text(card.order_id),
+  return goodsCommentRoute({
+    orderId: card.order_id,
     name: card.product.product_name,
-    url: card.image,
-    num: card.order_no,
+    image: card.image,
+    orderNo: card.order_no,
   })
 }

@@ -4,7 +4,8 @@
  */
 import { reactive } from 'vue'
 import { isOk, messageOf, type ApiFields } from '@/api'
-import { readPayAnswer, type PayNavigator } from '@/lib/payFlow'
+import { cancelGoodsOrder, goodsPayRequest, withdrawGoodsRefund } from '@/lib/goodsOrderOps'
+import type { PayNavigator } from '@/lib/payFlow'
 import { GOODS_SHARE_DEFAULTS, groupShareLink, setUpShare, signingUrl } from '@/lib/share'
 import type { WeChatService } from '@/platform/wechat'
 import {
@@ -70,17 +71,20 @@ export function createGoodsOrderPage(deps: GoodsOrderPageDeps) {
 
   const pay = createPayPopup(
     {
-      kind: 'goods',
-      paySource: true,
-      read: readPayAnswer('data'),
+      road: (orderId) => {
+        const road = goodsPayRequest(deps, orderId, { paySource: true })
+        return {
+          ...road,
+          request: async (fields) => {
+            const res = await road.request(fields)
+            // Every answer is announced; a refusal without words must not read as under way.
+            if (res) deps.feedback.toast(messageOf(res) || (isOk(res) ? '支付中...' : '订单未支付成功'))
+            return res
+          },
+        }
+      },
       texts: { balance: '余额支付成功~', cancelled: '支付取消' },
       balance: () => state.myMoney,
-      request: async (orderId, fields) => {
-        const res = await deps.post('api/user.Order/pay', { order_id: orderId, ...fields })
-        // Every answer is announced; a refusal without words must not read as under way.
-        if (res) deps.feedback.toast(messageOf(res) || (isOk(res) ? '支付中...' : '订单未支付成功'))
-        return res
-      },
       onCancelled: () => list.reload(),
     },
     { nav: deps.nav, wechat: deps.wechat, feedback: deps.feedback },
@@ -107,7 +111,7 @@ export function createGoodsOrderPage(deps: GoodsOrderPageDeps) {
     return once('cancel' + String(card.order_id), async () => {
       const { confirm } = await deps.feedback.modal({ content: '确定取消该笔订单吗？' })
       if (!confirm) return
-      const res = await deps.post('api/user.Order/cancel', { order_id: card.order_id })
+      const res = await cancelGoodsOrder(deps, card.order_id)
       if (!res) return
       deps.feedback.toast(messageOf(res))
       if (isOk(res)) await list.reload()
@@ -116,7 +120,7 @@ export function createGoodsOrderPage(deps: GoodsOrderPageDeps) {
 
   function cancelApply(card: GoodsOrderCard) {
     return once('withdraw' + String(card.order_id), async () => {
-      const res = await deps.post('api/user.Refund/cancelApply', { order_id: card.order_id })
+      const res = await withdrawGoodsRefund(deps, card.order_id)
       if (!res) return
       deps.feedback.toast(messageOf(res))
       if (isOk(res)) await list.reload()

@@ -89,10 +89,12 @@ describe('pay pop-up', () => {
     let balance: unknown = '88.00'
     const p = createPayPopup(
       {
-        kind: 'table',
-        request,
-        read: readPayAnswer('result'),
-        paySource: false,
+        road: (orderId) => ({
+          kind: 'table',
+          request: (fields) => request(orderId(), { ...fields }),
+          read: readPayAnswer('result'),
+          paySource: false,
+        }),
         texts: { balance: '余额支付成功~', cancelled: '支付取消' },
         balance: () => balance,
         onCancelled,

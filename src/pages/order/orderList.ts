@@ -113,12 +113,12 @@ export function createOrderList<Row>(config: OrderListConfig<Row>, deps: OrderLi
   }
 }
 
+/** The request part of a list's road: the kind, the pay request of the chosen order and its answer. */
+export type PayRoad = Pick<PayFlowConfig, 'kind' | 'request' | 'read' | 'paySource'>
+
 export interface PayPopupConfig {
-  kind: PayFlowConfig['kind']
-  /** The pay request of the chosen order with the road's fields. */
-  request: (orderId: string, fields: ApiFields) => Promise<ApiResponse | null>
-  read: NonNullable<PayFlowConfig['read']>
-  paySource: boolean
+  /** The road of the order whose id `orderId()` gives at the tap. */
+  road: (orderId: () => string) => PayRoad
   texts: PayFlowConfig['texts']
   /** The cached balance, read at the tap. */
   balance: () => unknown
@@ -132,11 +132,10 @@ export interface PayPopupConfig {
  */
 export function createPayPopup(config: PayPopupConfig, deps: PayFlowDeps = {}) {
   const state = reactive({ showPayType: false, isYue: true, order_id: '', costAll: '' as unknown })
+  const road = config.road(() => state.order_id)
   const flow = createPayFlow(
     {
-      kind: config.kind,
-      paySource: config.paySource,
-      read: config.read,
+      ...road,
       texts: config.texts,
       balanceCheck: {
         balance: config.balance,
@@ -145,7 +144,7 @@ export function createPayPopup(config: PayPopupConfig, deps: PayFlowDeps = {}) {
       },
       request: (fields) => {
         state.showPayType = false
-        return config.request(state.order_id, { ...fields })
+        return road.request(fields)
       },
       to: { cancelled: () => config.onCancelled() },
     },

@@ -66,16 +66,18 @@ export function createTableOrderPage(deps: TableOrderPageDeps) {
 
   const pay = createPayPopup(
     {
-      kind: 'table',
-      paySource: false,
-      // The answer names the paid order; it is the one chosen should it not.
-      read: (data) => {
-        const result = data && typeof data === 'object' ? (data as { result?: any }).result : undefined
-        return { orderId: result?.order_id ?? pay.state.order_id, payment: result?.payment }
-      },
+      road: (orderId) => ({
+        kind: 'table',
+        paySource: false,
+        request: (fields) => deps.post('api/table.Order/paying', { order_id: orderId(), ...fields }),
+        // The answer names the paid order; it is the one chosen should it not.
+        read: (data) => {
+          const result = data && typeof data === 'object' ? (data as { result?: any }).result : undefined
+          return { orderId: result?.order_id ?? orderId(), payment: result?.payment }
+        },
+      }),
       texts: { balance: '余额支付成功~', cancelled: '支付取消' },
       balance: () => state.myMoney,
-      request: (orderId, fields) => deps.post('api/table.Order/paying', { order_id: orderId, ...fields }),
       onCancelled: () => list.reload(),
     },
     { nav: deps.nav, wechat: deps.wechat, feedback: deps.feedback },
