@@ -1,15 +1,25 @@
-export interface QrOptions {
-  /** Width and height in pixels; default 240. */
-  size?: number
-  /** Colour of the dark modules; default black. */
+export interface QrColours {
+  /** The modules' colour, default black. */
   dark?: string
-  /** Colour behind them; default white. "#0000" draws a transparent background. */
+  /** The ground, default white; "#0000" draws on a transparent ground. */
   light?: string
 }
 
-/** Draws `text` as a QR code and returns it as a PNG data address. The drawer loads on first use. */
-export async function drawQrCode(text: string, opts: QrOptions | number = {}): Promise<string> {
-  const o = typeof opts === 'number' ? { size: opts } : opts
+export interface QrOptions extends QrColours {
+  /** Width and height in pixels; default 240. */
+  size?: number
+}
+
+/**
+ * Draws `text` as a QR code and returns it as a PNG data address. The drawer loads on first use.
+ * Takes the options as one record, or a size and the colours.
+ */
+export async function drawQrCode(
+  text: string,
+  opts: QrOptions | number = {},
+  colours: QrColours = {},
+): Promise<string> {
+  const o: QrOptions = typeof opts === 'number' ? { size: opts, ...colours } : opts
   const QRCode = (await import('qrcode')).default
   return QRCode.toDataURL(text, {
     width: o.size ?? 240,
