@@ -39,14 +39,11 @@ const DEMO_USER = 1
 const MIN = 60_000
 const HOUR = 3_600_000
 
-/** Booked-slot record of an assistant order: month-day, hour and the shown text. */
+/** Booked-slot record of an assistant order: month-day, hour and the shown text, in the server's time. */
 export function bookTimeOf(at: Date) {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return {
-    day: `${at.getMonth() + 1}-${at.getDate()}`,
-    hm: `${p(at.getHours())}:${p(at.getMinutes())}`,
-    ymdhm: formatDateTime(at).slice(0, 16),
-  }
+  const text = formatDateTime(at)
+  const [, month = '', day = ''] = text.slice(0, 10).split('-')
+  return { day: `${Number(month)}-${Number(day)}`, hm: text.slice(11, 16), ymdhm: text.slice(0, 16) }
 }
 
 interface AssistSeed {
