@@ -127,7 +127,8 @@ const PLAYERS: [string, string][] = [
   ['中八练习生', 'player-8'],
 ]
 
-function player(k: number, joined: number): BillMember {
+/** The seeded demo player `k` (not a signed-in user), as groups and bargain cuts show them. */
+export function player(k: number, joined: number): BillMember {
   const [nickName, seed] = PLAYERS[k % PLAYERS.length]!
   return { user_id: 2001 + k, nickName, avatarUrl: picture(seed, nickName.slice(0, 1)), joined }
 }
@@ -252,8 +253,11 @@ function build(now: number): PromotionSeed {
     id: number,
     bargainProductId: number,
     startedHoursAgo: number,
-    /** Friends' cuts: the player and the share of the price range each cut. */
-    cuts: [number, number][],
+    /**
+     * The cuts: the player (or "owner", the demo user's own cut) and the share of the price
+     * range each cut; shares that add up to the whole range end exactly at the floor.
+     */
+    cuts: [number | 'owner', number][],
   ): SeedTask | null => {
     const b = seed.bargain.find((x) => x.bargain_product_id === bargainProductId)
     const product = b && findProduct(b.product_id, seedProducts())
@@ -275,12 +279,20 @@ function build(now: number): PromotionSeed {
       create_time: created,
       end_time: created + 24 * HOUR,
       cuts: cuts.map(([k, share], i) => {
-        const p = player(k, created + (i + 1) * 900)
+        const joined = created + (i + 1) * 900
+        const p: BillMember =
+          k === 'owner'
+            ? { user_id: 1, nickName: '球友8000', avatarUrl: '/__img/avatar-1.svg', joined }
+            : player(k, joined)
+        const range = sku.priceCents - b.floorCents
+        const before = cuts.slice(0, i).reduce((sum, [, x]) => sum + x, 0)
+        const whole = i === cuts.length - 1 && before + share >= 0.999
+        const earlier = cuts.slice(0, i).reduce((sum, [, x]) => sum + Math.round(range * x), 0)
         return {
           user_id: p.user_id,
           nickName: p.nickName,
           avatarUrl: p.avatarUrl,
-          cutCents: Math.round((sku.priceCents - b.floorCents) * share),
+          cutCents: whole ? range - earlier : Math.round(range * share),
           create_time: formatDateTime(new Date(p.joined * 1000)),
         }
       }),
@@ -293,6 +305,56 @@ function build(now: number): PromotionSeed {
       [4, 0.15],
     ]),
     task(9002, 21, 40, [[2, 0.3]]),
+    // My bargains: still bargaining under both rules (one ending within the hour), succeeded
+    // (one of them after its time ran out), and failed. Products 21 and 31 keep no other task.
+    task(9003, 41, 2, [
+      ['owner', 0.3],
+      [5, 0.25],
+    ]),
+    task(9004, 51, 6, [
+      ['owner', 0.18],
+      [0, 0.12],
+      [3, 0.1],
+    ]),
+    task(9005, 61, 1, []),
+    task(9006, 71, 23.5, [
+      ['owner', 0.35],
+      [6, 0.2],
+    ]),
+    task(9007, 81, 10, [['owner', 0.4]]),
+    task(9008, 91, 12, [[2, 0.3]]),
+    task(9009, 101, 20, [
+      ['owner', 0.2],
+      [7, 0.3],
+    ]),
+    task(9010, 111, 5, [['owner', 0.1]]),
+    task(9011, 121, 8, []),
+    task(9012, 131, 15, [
+      ['owner', 0.25],
+      [1, 0.15],
+      [5, 0.2],
+      [6, 0.1],
+    ]),
+    task(9013, 141, 4, [['owner', 0.33]]),
+    task(9014, 151, 9, [
+      ['owner', 0.3],
+      [2, 0.4],
+      [4, 0.3],
+    ]),
+    task(9015, 161, 7, [
+      ['owner', 0.35],
+      [0, 0.4],
+      [3, 0.25],
+    ]),
+    task(9016, 181, 30, [
+      ['owner', 0.5],
+      [1, 0.3],
+      [2, 0.2],
+    ]),
+    task(9017, 171, 50, [
+      ['owner', 0.2],
+      [5, 0.1],
+    ]),
   ]) {
     if (t) seed.tasks.push(t)
   }
@@ -496,8 +558,12 @@ export function taskBought(t: SeedTask): boolean {
   )
 }
 
-/** 0 bargaining, 1 succeeded (the floor price may be bought), 2 failed. */
+/**
+ * 0 bargaining, 1 succeeded (the floor price may be bought), 2 failed. A bought task has
+ * succeeded, also when it was bought at its current price while bargaining.
+ */
 export function taskStatus(t: SeedTask, now: number = Date.now()): 0 | 1 | 2 {
+  if (taskBought(t)) return 1
   const floorReached = taskCutCents(t) >= t.startCents - t.floorCents
   if (floorReached || (t.conditions === 1 && t.cuts.length >= t.peoples)) return 1
   return t.end_time <= nowSeconds(now) ? 2 : 0
