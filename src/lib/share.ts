@@ -182,3 +182,21 @@ export async function setUpShare(req: ShareRequest, deps: ShareDeps = {}): Promi
   const share = req.read ? req.read(res.data) : (res.data as { share?: unknown } | null)?.share
   return configureShareFrom(share, req.link, req.defaults, deps) ? 'configured' : 'unreadable'
 }
+
+/** The link of a bargain task: the friends' help page, opened from a share. */
+export function bargainShareLink(webUrl: string, bargainTaskId: unknown): string {
+  return (
+    webUrl +
+    buildRoute('/pages/activity/kj_friend', {
+      bargain_task_id: String(bargainTaskId ?? ''),
+      isShare: 'true',
+    })
+  )
+}
+
+/** The bargain pages' share texts where the server's are empty; the friends share is a link. */
+export const BARGAIN_SHARE_DEFAULTS: ShareDefaults = {
+  timeline: { title: '最新砍价优惠活动，一起来砍啦', desc: '上新砍价优惠，呼朋唤友一起来砍上一刀' },
+  friends: { title: '最新砍价优惠活动，一起来砍啦', desc: '上新砍价优惠，呼朋唤友一起来砍上一刀' },
+  friendsType: 'link',
+}
