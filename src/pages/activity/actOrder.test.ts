@@ -122,7 +122,7 @@ function setup(
       opts.post === undefined ? { code: 1, msg: '已撤销退款申请', data: [] } : opts.post,
     ),
     toast: vi.fn(),
-    push: vi.fn(async () => undefined),
+    push: vi.fn(async (_url: string) => undefined),
     stopPullDownRefresh: vi.fn(),
     isIOS: () => !!opts.ios,
     webUrl: WEB,
