@@ -12,7 +12,8 @@
 import { formatDateTime, num, picture } from '../core/kit'
 import { seedDemoOrders, type OrderStoreApi } from './orderSeed'
 
-export type OrderKind = 'assist' | 'table' | 'goods'
+/** `match`: a match sign-up's fee (the sign-up itself is kept by the match area). */
+export type OrderKind = 'assist' | 'table' | 'goods' | 'match'
 /** 10 wallet balance, 20 WeChat. */
 export type OrderPayType = 10 | 20
 export type OrderStatus = 'paid' | 'unpaid'
@@ -66,11 +67,12 @@ export const ORDER_SOURCE = { plain: 10, assemble: 30, bargain: 40, seckill: 50 
 /** `look_status` of an accepted assistant order. */
 export const LOOK = { none: 0, accepted: 1, setOff: 2, arrived: 3, serving: 4, done: 5 } as const
 
-const UNPAID_STATE: Record<OrderKind, number> = { assist: 1, table: 1, goods: 10 }
-const PAID_STATE: Record<OrderKind, number> = { assist: 3, table: 2, goods: 20 }
-const CANCELLED_STATE: Record<OrderKind, number> = { assist: 2, table: 6, goods: 70 }
-const REFUND_REQUESTED_STATE: Record<OrderKind, number> = { assist: 6, table: 7, goods: 50 }
-const REFUNDED_STATE: Record<OrderKind, number> = { assist: 6, table: 8, goods: 60 }
+// A match fee only moves from unpaid (1) to paid (2); the match area keeps the sign-up itself.
+const UNPAID_STATE: Record<OrderKind, number> = { assist: 1, table: 1, goods: 10, match: 1 }
+const PAID_STATE: Record<OrderKind, number> = { assist: 3, table: 2, goods: 20, match: 2 }
+const CANCELLED_STATE: Record<OrderKind, number> = { assist: 2, table: 6, goods: 70, match: 3 }
+const REFUND_REQUESTED_STATE: Record<OrderKind, number> = { assist: 6, table: 7, goods: 50, match: 4 }
+const REFUNDED_STATE: Record<OrderKind, number> = { assist: 6, table: 8, goods: 60, match: 4 }
 
 export interface OrderItem {
   /** The assistant's, table's or product's id. */
@@ -321,7 +323,9 @@ export function markPaid(id: unknown, payType?: OrderPayType, at: Date = new Dat
     order.status = 'paid'
     order.pay_time = formatDateTime(at)
     if (order.state === UNPAID_STATE[order.kind]) order.state = PAID_STATE[order.kind]
-    if (order.kind !== 'assist' && !order.write_off_code) order.write_off_code = writeOffCode(order)
+    if ((order.kind === 'table' || order.kind === 'goods') && !order.write_off_code) {
+      order.write_off_code = writeOffCode(order)
+    }
   }
   for (const ext of order.extensions) if (!ext.paid_at) settleExtension(order, ext, at)
   return order
@@ -353,7 +357,9 @@ export function requestRefund(order: Order, reason: string, cents: number, at: D
 
 /** Whether a refund request of the order is under review. */
 export function refundUnderReview(order: Order): boolean {
-  return order.kind !== 'assist' && order.state === REFUND_REQUESTED_STATE[order.kind]
+  return (
+    (order.kind === 'table' || order.kind === 'goods') && order.state === REFUND_REQUESTED_STATE[order.kind]
+  )
 }
 
 /** Withdraws a refund request under review: the order is paid and waits for its write-off again. */
@@ -374,7 +380,8 @@ export function completeRefund(order: Order, at: Date = new Date()): boolean {
 
 /** The store scans the write-off code of a paid table or goods order. */
 export function writeOff(order: Order, at: Date = new Date()): boolean {
-  if (order.kind === 'assist' || order.state !== PAID_STATE[order.kind]) return false
+  if ((order.kind !== 'table' && order.kind !== 'goods') || order.state !== PAID_STATE[order.kind])
+    return false
   order.state = order.kind === 'table' ? TABLE_STATE.writtenOff : GOODS_STATE.writtenOff
   order.verification_time = nowSeconds(at)
   return true
@@ -515,6 +522,10 @@ export function demoItems(kind: OrderKind): OrderItem[] {
           count: 2,
           sku_id: 1011,
         },
+      ]
+    case 'match':
+      return [
+        { ref_id: 1, name: '赛事报名费', image: picture('match-1', '赛事'), priceCents: 5_000, count: 1 },
       ]
   }
 }
