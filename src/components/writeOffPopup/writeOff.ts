@@ -13,6 +13,8 @@ export interface WriteOffData {
   name?: string
   /** Table orders only; goods show none. */
   tags?: string[] | null
+  /** The goods list shows the line's selling point in the accent colour. */
+  selling_point?: string
   /** Price (per hour for tables). */
   cost?: number | string
   /** Hours of a table, pieces of goods. */
