@@ -74,8 +74,12 @@ describe('order lists', () => {
   it('gives group buys their group, others none', () => {
     const rows = [...goods('all').data, ...goods('all', 2).data] as Row[]
     const group = rows.find((r) => r.order_source === 30 && r.order_status.value === 20)!
-    expect(group.assemble).toEqual({ assemble_product_id: 11, assemble_bill_id: 9002 })
-    expect(group.assemble_status).toBe(10)
+    const seeded = listOrders({ user_id: 1, kind: 'goods' }).find((o) => o.id === group.order_id)!.promotion!
+    expect(group.assemble).toEqual({
+      assemble_product_id: seeded.assemble_product_id,
+      assemble_bill_id: seeded.assemble_bill_id,
+    })
+    expect(group.assemble_status).toBe(seeded.assemble_status)
     expect(rows.find((r) => r.order_source === 10)).not.toHaveProperty('assemble')
   })
 })
