@@ -41,7 +41,8 @@ describe('order lists', () => {
     for (const first of [tables('all'), goods('all')]) {
       expect(first.last_page).toBe(2)
       expect(first.data).toHaveLength(10)
-      expect(first.data[0].order_id).toBeGreaterThan(first.data[1].order_id)
+      const times = (first.data as Row[]).map((r) => String(r.create_time))
+      expect(times).toEqual([...times].sort().reverse())
     }
     expect(tables('all', 2).data.length).toBeGreaterThan(0)
     expect(goods('all', 2).data.length).toBeGreaterThan(0)

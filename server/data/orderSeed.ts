@@ -447,6 +447,23 @@ function seedGoods(api: OrderStoreApi, now: number) {
   })
   paid(bargain)
 
+  // A group that is still forming.
+  const forming = goodsOrder(api, now, {
+    productId: 101,
+    count: 1,
+    madeAgo: 6,
+    source: 30,
+    priceFactor: 0.7,
+    promotion: {
+      assemble_product_id: 11,
+      assemble_bill_id: 9002,
+      assemble_status: 10,
+      assemble_num: 3,
+      members: [member(1), member(2)],
+    },
+  })
+  paid(forming)
+
   // A group that filled, waiting for the pick-up.
   const grouped = goodsOrder(api, now, {
     productId: 101,

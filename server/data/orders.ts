@@ -485,14 +485,17 @@ export function markCommented(order: Order): void {
 
 /** A user's orders that have not been deleted, newest first, optionally of one kind. */
 export function listOrders(filter: { user_id?: number; kind?: OrderKind } = {}): Order[] {
-  return orders
-    .filter(
-      (o) =>
-        !o.deleted &&
-        (filter.user_id === undefined || o.user_id === filter.user_id) &&
-        (!filter.kind || o.kind === filter.kind),
-    )
-    .sort((a, b) => b.id - a.id)
+  return (
+    orders
+      .filter(
+        (o) =>
+          !o.deleted &&
+          (filter.user_id === undefined || o.user_id === filter.user_id) &&
+          (!filter.kind || o.kind === filter.kind),
+      )
+      // Newest first by order time; seed orders that keep low ids still sit where their time puts them.
+      .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+  )
 }
 
 /** What a freshly created demo order of each kind holds when a test names no items. */
