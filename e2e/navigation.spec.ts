@@ -91,9 +91,7 @@ test.describe('the browser’s back closes an open overlay first', () => {
     await expect(modal).toBeHidden()
     expect(routeOf(page)).toBe('/pages/index/index')
     // Dismissed is answered: the flow goes on and keeps its flag.
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('isShowPower')))
-      .toBe('true')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('isShowPower'))).toBe('true')
     await expect(page.locator('.fw-tabbar')).toBeVisible()
   })
 })
