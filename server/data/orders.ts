@@ -4,7 +4,7 @@
  * read and write these records. The `payres` area resets the store; other areas
  * only call the functions below (seed orders belong in `seedOrders` here).
  */
-import { formatDateTime, num, picture } from '../core/kit'
+import { chinaClock, formatDateTime, num, picture } from '../core/kit'
 
 export type OrderKind = 'assist' | 'table' | 'goods'
 /** 10 wallet balance, 20 WeChat. */
@@ -69,9 +69,8 @@ let nextSeq = 1
 
 function orderNo(created: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0')
-  const stamp =
-    `${created.getFullYear()}${p(created.getMonth() + 1)}${p(created.getDate())}` +
-    `${p(created.getHours())}${p(created.getMinutes())}${p(created.getSeconds())}`
+  const c = chinaClock(created)
+  const stamp = `${c.year}${p(c.month)}${p(c.day)}${p(c.hours)}${p(c.minutes)}${p(c.seconds)}`
   return stamp + p(nextSeq++, 4)
 }
 
