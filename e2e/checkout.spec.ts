@@ -151,19 +151,25 @@ test.describe('checkout', () => {
     await expect(page.getByText('订单未满最低服务金额')).toBeVisible()
     await expect(total(page)).toHaveText('56.00')
 
-    // A coupon of another store is not tested on a table order: the server prices it (here without a discount).
+    // A coupon of another store is not tested on the phone for a table order: the server's preview
+    // refuses it by name, and the page keeps what it showed, the coupon in force included.
     await use('专享满30减8')
     await expect(page.getByText('选择优惠券')).toBeHidden()
     await expect.poll(previews).toEqual(['0', '304'])
+    await expect(page.locator('.van-toast').filter({ hasText: '优惠券不适用该门店' })).toBeVisible()
     await expect(total(page)).toHaveText('56.00')
+    await expect(page.locator('.order-pay__coupon')).toContainText('选择')
 
     await page.getByText('优惠券', { exact: true }).click()
-    await expect(card('专享满30减8')).toHaveClass(/coupon-card--chosen/)
-    await use('专享满30减8')
-    await expect(page.getByText('已选当前优惠券,请勿重复点击')).toBeVisible()
+    await expect(card('专享满30减8')).not.toHaveClass(/coupon-card--chosen/)
     await use('全场通用满50减10')
     await expect(total(page)).toHaveText('46.00')
     await expect(page.getByText('已优惠￥10.00')).toBeVisible()
+    await page.getByText('优惠券', { exact: true }).click()
+    await expect(card('全场通用满50减10')).toHaveClass(/coupon-card--chosen/)
+    await use('全场通用满50减10')
+    await expect(page.getByText('已选当前优惠券,请勿重复点击')).toBeVisible()
+    await page.locator('.order-pay__pop .van-popup__close-icon').click()
 
     // Removing the coupon sets price times hours at once, without a new preview.
     await page.getByText('优惠券', { exact: true }).click()
