@@ -5,7 +5,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { getConnInfo } from '@hono/node-server/conninfo'
 import { createControl, type Override } from './core/control'
 import { fieldsFromBody, fieldsFromQuery } from './core/fields'
-import { demoSvg } from './core/images'
+import { demoPicture } from './core/images'
 import { createRegistry, loadAreas } from './core/registry'
 import { geocode } from './core/geocoder'
 import { text, type Area, type Fields } from './core/kit'
@@ -94,12 +94,30 @@ export async function createStandinApp(opts: StandinOptions = {}) {
     return c.body(`${callback}(${JSON.stringify(answer)})`)
   })
 
+  // Demo pictures: a PNG per seed (the extension of older addresses, ".svg", is read the same way).
   app.get('/__img/:name', (c) => {
-    const seed = c.req.param('name').replace(/\.svg$/, '')
-    c.header('Content-Type', 'image/svg+xml')
-    c.header('Cache-Control', 'public, max-age=86400')
-    return c.body(demoSvg(seed, c.req.query('t') ?? ''))
+    const seed = c.req.param('name').replace(/\.(png|jpe?g|svg)$/, '')
+    if (!seed || seed.length > 120) return c.text('not found', 404)
+    const png = demoPicture(seed)
+    // The image data's checksum (the four bytes before the closing chunk) names the bytes.
+    const etag = `"${png.readUInt32BE(png.length - 16).toString(16)}-${png.length}"`
+    c.header('Cache-Control', 'public, max-age=31536000, immutable')
+    c.header('ETag', etag)
+    if (c.req.header('If-None-Match') === etag) return c.body(null, 304)
+    c.header('Content-Type', 'image/png')
+    return c.body(new Uint8Array(png))
   })
+
+  for (const [prefix, serveFile] of registry.files) {
+    app.get(prefix + '*', (c) => {
+      const file = serveFile(c.req.path.slice(prefix.length), new URL(c.req.url).searchParams)
+      if (!file) return c.text('not found', 404)
+      c.header('Content-Type', file.type)
+      c.header('X-Content-Type-Options', 'nosniff')
+      c.header('Cache-Control', 'no-store')
+      return c.body(typeof file.body === 'string' ? file.body : new Uint8Array(file.body))
+    })
+  }
 
   const dist = opts.distDir
   if (dist && existsSync(join(dist, 'index.html'))) {

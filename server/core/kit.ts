@@ -33,7 +33,19 @@ export interface Area {
   testRoutes?: Record<string, (fields: Fields) => unknown>
   /** Puts this area's state back to its seed. Called at start and on every test reset. */
   reset?: () => void
+  /**
+   * Files the area serves outside the API, by address prefix (e.g. `/uploads/`): the handler gets the
+   * rest of the path and the query and answers a body with its type, or null for 404.
+   */
+  files?: Record<string, FileHandler>
 }
+
+export interface ServedFile {
+  type: string
+  body: string | Uint8Array
+}
+
+export type FileHandler = (name: string, query: URLSearchParams) => ServedFile | null
 
 export function defineArea(area: Area): Area {
   return area
@@ -161,7 +173,10 @@ export function money(cents: number): string {
   return (cents / 100).toFixed(2)
 }
 
-/** Demo pictures served by the stand-in server itself (an SVG per seed, so nothing leaves the machine). */
+/**
+ * Demo pictures drawn by the stand-in server itself (a PNG per seed, of a real photo's weight, so nothing
+ * leaves the machine); the label only tells a reader of the data what the picture stands for.
+ */
 export function picture(seed: string | number, label = ''): string {
-  return `/__img/${encodeURIComponent(String(seed))}.svg${label ? '?t=' + encodeURIComponent(label) : ''}`
+  return `/__img/${encodeURIComponent(String(seed))}.png${label ? '?t=' + encodeURIComponent(label) : ''}`
 }
