@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { chinaClock, chinaDayStart, chinaTime, formatDate, formatDateTime } from './kit'
+import { chinaClock, chinaDayStart, chinaTime, formatDate, formatDateTime, parseDateTime } from './kit'
 
 const machineZone = process.env.TZ
 afterEach(() => {
@@ -28,6 +28,12 @@ describe('server times are China time (UTC+8) whatever the machine’s zone', ()
       expect(chinaTime(2025, 1, 5, 14).toISOString()).toBe('2025-01-05T06:00:00.000Z')
     },
   )
+
+  it('reads back only the texts it writes', () => {
+    expect(parseDateTime('2025-01-05')?.toISOString()).toBe('2025-01-04T16:00:00.000Z')
+    expect(parseDateTime('')).toBeNull()
+    expect(parseDateTime('明天 14:00')).toBeNull()
+  })
 
   it('rolls days over months and years', () => {
     expect(formatDate(chinaDayStart(chinaTime(2024, 12, 31, 23, 59), 1))).toBe('2025-01-01')

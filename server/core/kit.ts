@@ -106,7 +106,8 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
 /*
  * The stand-in server keeps China time (UTC+8, no daylight saving), as the real one does, whatever
  * zone the machine runs in. Read wall-clock parts with `chinaClock`, build an instant from them with
- * `chinaTime`; never `getHours()` and kin, which give the machine's zone.
+ * `chinaTime`, read a written time back with `parseDateTime`; never `getHours()`, `new Date(y, m, d)`
+ * or `Date.parse("… HH:mm:ss")` and kin, which use the machine's zone.
  */
 const CHINA_OFFSET_MS = 8 * 3_600_000
 
@@ -160,6 +161,14 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
 export function formatDate(d: Date): string {
   const c = chinaClock(d)
   return `${c.year}-${pad2(c.month)}-${pad2(c.day)}`
+}
+
+/** The instant of a "YYYY-MM-DD HH:mm:ss" text (the time may be left out) read as China time; null for other text. */
+export function parseDateTime(value: string): Date | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(value.trim())
+  if (!m) return null
+  const [y, mo, d, h, mi, se] = m.slice(1).map((x) => Number(x ?? 0)) as number[]
+  return chinaTime(y!, mo!, d!, h, mi, se)
 }
 
 /** "YYYY-MM-DD HH:mm:ss" in China time. */
