@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render, nextTick, ref } from 'vue'
 import { claimBack } from '@/platform/overlayBack'
 import { createHarness, type Harness } from './testing/harness'
+import Overlay from './overlays/Overlay'
 import Popup from './overlays/Popup'
 
 let h: Harness
@@ -208,6 +209,31 @@ describe('Vant overlays in a page', () => {
     await nextTick()
     await h.settle()
     show.value = false
+    await nextTick()
+    await h.settle()
+    expect(h.history.urls()).toEqual(['/pages/index/index', '/pages/a/a'])
+  })
+
+  it('a mask shown with :show and closed by its @click is closed by back too; a one-way pop-up takes no back', async () => {
+    const mask = ref(false)
+    const fixed = ref(false)
+    const MaskPage = defineComponent({
+      setup: () => () =>
+        render('div', [
+          render(Overlay, { show: mask.value, onClick: () => (mask.value = false) }),
+          render(Popup, { show: fixed.value }, () => 'notice'),
+        ]),
+    })
+    h = await createHarness('/pages/a/a', { pages: { 'pages/a/a': MaskPage } })
+    mask.value = true
+    await nextTick()
+    await h.settle()
+    h.history.userBack()
+    await h.settle()
+    expect(mask.value).toBe(false)
+    expect(h.fw.currentRoute()).toBe('/pages/a/a')
+
+    fixed.value = true
     await nextTick()
     await h.settle()
     expect(h.history.urls()).toEqual(['/pages/index/index', '/pages/a/a'])

@@ -1,4 +1,4 @@
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, getCurrentInstance, h, ref, type Component } from 'vue'
 import { useOverlayBack } from './useOverlayBack'
 
 export interface BackAwareOptions {
@@ -6,6 +6,11 @@ export interface BackAwareOptions {
   active?: (attrs: Record<string, unknown>) => boolean
   /** Run when the back closes the overlay, before `update:show` false (e.g. a dialog's cancel). */
   onBack?: (attrs: Record<string, unknown>) => void
+  /**
+   * How the back closes an overlay whose page binds `:show` without `v-model` (e.g. a mask closed
+   * by its `@click`): the listeners to call. Without them such an overlay takes no back.
+   */
+  closeListener?: string
   /** Vant's own close-on-popstate is turned off: the back is ours to handle. */
   popstateProp?: boolean
   /** Methods of the Vant component that pages may call through a template ref. */
@@ -14,7 +19,9 @@ export interface BackAwareOptions {
 
 /**
  * Vant's overlay `inner` with the browser's back taken over: the same props, events and slots,
- * and `v-model:show`; while shown, the next back closes it (emits `update:show` false).
+ * and `v-model:show`; while shown, the next back closes it (emits `update:show` false). An overlay
+ * shown with a one-way `:show` cannot be closed from here and takes no back (masks excepted, see
+ * `closeListener`).
  * The auto-import resolver maps `van-popup` and its kin to these, so pages use them unchanged.
  */
 export function backAware<C extends Component>(inner: C, name: string, opts: BackAwareOptions = {}): C {
@@ -25,11 +32,21 @@ export function backAware<C extends Component>(inner: C, name: string, opts: Bac
     emits: ['update:show'],
     setup(props, { attrs, slots, emit, expose }) {
       const innerRef = ref<Record<string, unknown> | null>(null)
+      const instance = getCurrentInstance()
+      // `update:show` is declared, so its listener is not among the attrs: look at the vnode.
+      const hasModel = () => !!(instance?.vnode.props as Record<string, unknown> | null)?.['onUpdate:show']
+      const listenersOf = (name: string) => {
+        const l = attrs[name] as (() => void) | (() => void)[] | undefined
+        return Array.isArray(l) ? l : l ? [l] : []
+      }
+      const canClose = () =>
+        hasModel() || (!!opts.closeListener && listenersOf(opts.closeListener).length > 0)
       useOverlayBack(
-        () => props.show && (opts.active?.(attrs) ?? true),
+        () => props.show && canClose() && (opts.active?.(attrs) ?? true),
         () => {
           opts.onBack?.(attrs)
-          emit('update:show', false)
+          if (hasModel()) emit('update:show', false)
+          else if (opts.closeListener) for (const fn of listenersOf(opts.closeListener)) fn()
         },
       )
       const exposed: Record<string, (...args: unknown[]) => unknown> = {}
