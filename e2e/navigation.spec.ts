@@ -96,6 +96,32 @@ test.describe('the browser’s back closes an open overlay first', () => {
   })
 })
 
+test.describe('a page opened from inside an overlay', () => {
+  test('the store page’s sheet opens the catalogue; back returns to the store page, then home', async ({
+    page,
+  }) => {
+    await signIn(page)
+    await quietHome(page)
+    await page.goto('/')
+    await page.getByText('附近门店').click()
+    await page.locator('.store-item__card').first().click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/store/index')
+    const storeUrl = page.url()
+    await page.getByRole('button', { name: '查看更多 ＞' }).click()
+    const sheet = page.locator('.van-action-sheet')
+    await expect(sheet).toBeVisible()
+    await sheet.getByText('砍价活动').click()
+    await expect.poll(() => routeOf(page)).toBe('/pages/activity/index')
+    expect(new URL(page.url()).searchParams.get('showType')).toBe('kj')
+
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe(storeUrl)
+    await expect(sheet).toBeHidden()
+    await page.goBack()
+    await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
+  })
+})
+
 test.describe('a reload keeps the way back', () => {
   test('store page → table detail → reload → back: the store page, then the home tab', async ({
     page,
