@@ -43,6 +43,16 @@ test.describe('checkout', () => {
     await expect(page.getByText('支付成功！')).toBeVisible()
     await expect(page.getByText('46.00', { exact: true })).toBeVisible()
     await expect(page.getByText('支付方式：余额支付')).toBeVisible()
+    // The pay time is China time, as the phone (in China) reads its own clock, whatever the server's zone.
+    const shown = ((await page.getByText(/^支付时间：/).textContent()) ?? '').replace('支付时间：', '').trim()
+    const phoneNow = await page.evaluate(() => {
+      const d = new Date()
+      const p = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+    })
+    expect(
+      Math.abs(Date.parse(shown.replace(' ', 'T')) - Date.parse(phoneNow.replace(' ', 'T'))),
+    ).toBeLessThan(120_000)
 
     const previews = (await standin.requests('api/table.Order/settlement')).filter((r) => r.method === 'GET')
     expect(previews.map((r) => [r.fields.buy_hours, r.fields.coupon_id])).toEqual([
