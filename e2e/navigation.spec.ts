@@ -82,6 +82,20 @@ test.describe('the browser’s back closes an open overlay first', () => {
     await expect.poll(() => page.url()).toBe('about:blank')
   })
 
+  test('the home tab’s try-now mask: back closes it as a tap does', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('isShowPower', 'true'))
+    await page.goto('/')
+    const mask = page.locator('.home-try')
+    await expect(mask.getByText('立即体验')).toBeVisible()
+    await page.goBack()
+    await expect(mask).toHaveCount(0)
+    expect(routeOf(page)).toBe('/pages/index/index')
+    // Silenced for a day, as by a tap.
+    await expect
+      .poll(() => page.evaluate(() => Number(localStorage.getItem('tryCloseTime'))))
+      .toBeGreaterThan(Date.now() / 1000)
+  })
+
   test('a modal: back answers it as dismissed and the page stays', async ({ page }) => {
     await noTryLayer(page)
     await page.goto('/')

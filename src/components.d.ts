@@ -18,6 +18,7 @@ declare module 'vue' {
     VanIcon: typeof import('vant/es')['Icon']
     VanImagePreview: typeof import('@/framework/overlays/ImagePreview')['default']
     VanLoading: typeof import('vant/es')['Loading']
+    VanOverlay: typeof import('@/framework/overlays/Overlay')['default']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('@/framework/overlays/Popup')['default']
     VanProgress: typeof import('vant/es')['Progress']
