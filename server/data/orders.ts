@@ -6,7 +6,8 @@
  */
 import { chinaClock, formatDateTime, num, picture } from '../core/kit'
 
-export type OrderKind = 'assist' | 'table' | 'goods'
+/** `match`: a match sign-up's fee (the sign-up itself is kept by the match area). */
+export type OrderKind = 'assist' | 'table' | 'goods' | 'match'
 /** 10 wallet balance, 20 WeChat. */
 export type OrderPayType = 10 | 20
 export type OrderStatus = 'paid' | 'unpaid'
@@ -151,6 +152,10 @@ export function demoItems(kind: OrderKind): OrderItem[] {
           count: 2,
           sku_id: 121,
         },
+      ]
+    case 'match':
+      return [
+        { ref_id: 1, name: '赛事报名费', image: picture('match-1', '赛事'), priceCents: 5_000, count: 1 },
       ]
   }
 }
