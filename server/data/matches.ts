@@ -1,9 +1,5 @@
-<<<<<<< HEAD
 import { chinaClock, chinaTime, formatDateTime, picture } from '../core/kit'
-=======
-import { formatDateTime, picture } from '../core/kit'
 import { findStore } from './stores'
->>>>>>> main
 
 export const STEP_TEXT: Record<number, string> = { 10: '未开始', 20: '报名中', 30: '进行中', 40: '已结束' }
 

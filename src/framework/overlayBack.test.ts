@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each test builds its own small page */
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h as render, nextTick, ref } from 'vue'
 import { claimBack } from '@/platform/overlayBack'
