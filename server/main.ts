@@ -1,3 +1,5 @@
+// First: every module after it reads clocks in China time.
+import './core/zone'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
