@@ -9,7 +9,7 @@
  * scale (assistant 1–9, table 1–8, goods 10–70), which the lists and details show.
  * Times that the API gives as Unix seconds are kept as Unix seconds (0: not yet).
  */
-import { formatDateTime, num, picture } from '../core/kit'
+import { chinaClock, formatDateTime, num, picture } from '../core/kit'
 import { seedDemoOrders, type OrderStoreApi } from './orderSeed'
 
 /** `match`: a match sign-up's fee (the sign-up itself is kept by the match area). */
@@ -222,9 +222,8 @@ export function nowSeconds(at: Date | number = Date.now()): number {
 
 function orderNo(created: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0')
-  const stamp =
-    `${created.getFullYear()}${p(created.getMonth() + 1)}${p(created.getDate())}` +
-    `${p(created.getHours())}${p(created.getMinutes())}${p(created.getSeconds())}`
+  const c = chinaClock(created)
+  const stamp = `${c.year}${p(c.month)}${p(c.day)}${p(c.hours)}${p(c.minutes)}${p(c.seconds)}`
   return stamp + p(nextSeq++, 4)
 }
 
