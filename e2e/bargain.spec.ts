@@ -205,7 +205,7 @@ test.describe('my bargains', () => {
     await expect(first).toContainText('距结束仅剩：')
     // A task that needs friends' cuts shows no button; a free one offers both.
     await expect(first.locator('.kj-card__btn')).toHaveCount(0)
-    const free = cards.filter({ hasText: '三指台球手套' })
+    const free = cards.filter({ hasText: '已砍￥8.33,' })
     await expect(free.getByRole('button', { name: '当前价购买' })).toBeVisible()
     await expect(free.getByRole('button', { name: '邀请好友' })).toBeVisible()
 
@@ -303,7 +303,7 @@ test.describe('my bargains', () => {
     await installWxShare(page)
     await signIn(page)
     await page.goto('/pages/activity/act_order')
-    const free = top(page).locator('.kj-card').filter({ hasText: '三指台球手套' })
+    const free = top(page).locator('.kj-card').filter({ hasText: '已砍￥8.33,' })
     await free.getByRole('button', { name: '邀请好友' }).click()
     await expect
       .poll(async () => (await wxCalls(page)).map((c) => c.name))
