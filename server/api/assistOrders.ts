@@ -4,6 +4,7 @@
  */
 import { defineArea, fail, money, num, ok, paginate, type ApiResult, type Fields } from '../core/kit'
 import { chargeWallet, withUser, type User } from '../core/session'
+import { spendMove } from '../core/wallet'
 import { assistDetail, assistRow } from '../data/orderRecords'
 import {
   ASSIST_STATE,
@@ -13,6 +14,7 @@ import {
   findUserOrder,
   listOrders,
   removeOrder,
+  stateOf,
   type Order,
   type OrderPayType,
 } from '../data/orders'
@@ -51,7 +53,7 @@ function withOrder(user: User, id: unknown, fn: (order: Order) => ApiResult): Ap
 function list(user: User, f: Fields): ApiResult {
   const states = ASSIST_FILTERS[String(f.dataType ?? '')]
   const rows = listOrders({ user_id: user.id, kind: 'assist' })
-    .filter((o) => !states || states.includes(o.state))
+    .filter((o) => !states || states.includes(stateOf(o)))
     .map(assistRow)
   return ok({ list: paginate(rows, f.page, 10) })
 }
@@ -92,7 +94,7 @@ function extend(user: User, f: Fields): ApiResult {
     if (!payType) return fail('请选择支付方式')
     const cents = priceOf(order) * hours
     if (Math.round(num(f.addCost, NaN) * 100) !== cents) return fail('加钟金额有误，请刷新后重试')
-    if (payType === 10 && !chargeWallet(user, cents)) return fail('余额不足')
+    if (payType === 10 && !chargeWallet(user, cents, spendMove('delay'))) return fail('余额不足')
     const ext = addExtension(order, hours, cents, payType)
     return ok({
       order_id: order.id,

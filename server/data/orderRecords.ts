@@ -6,8 +6,17 @@
  */
 import { formatDateTime, money } from '../core/kit'
 import { findDoer } from './doers'
-import { ORDER_SOURCE, PAY_TYPE_TEXT, type Order, type OrderKind, type OrderPayType } from './orders'
+import {
+  ORDER_SOURCE,
+  PAY_TYPE_TEXT,
+  isCommented,
+  stateOf,
+  type Order,
+  type OrderKind,
+  type OrderPayType,
+} from './orders'
 import { findProduct } from './products'
+import { assembleOfOrder, findTask } from './promotions'
 import { findStore } from './stores'
 import { findTable } from './tables'
 
@@ -37,7 +46,8 @@ export const GOODS_STATE_TEXT: Record<number, string> = {
 /** A state's label: the order's own wording when the seed gave it one, else the scale's. */
 function stateText(order: Order, scale: Record<number, string>): string {
   const own = order.extra.stateText as Record<number, string> | undefined
-  return own?.[order.state] ?? scale[order.state] ?? ''
+  const state = stateOf(order)
+  return own?.[state] ?? scale[state] ?? ''
 }
 
 const payTypeRecord = (t: OrderPayType) => ({ text: PAY_TYPE_TEXT[t], value: t })
@@ -98,7 +108,7 @@ export function assistRow(order: Order) {
   return {
     order_id: order.id,
     order_no: order.order_no,
-    status: order.state,
+    status: stateOf(order),
     look_status: order.service?.look_status ?? 0,
     address: JSON.stringify({
       store_id: s.store_id,
@@ -173,8 +183,8 @@ export function tableRecord(order: Order) {
   return {
     order_id: order.id,
     order_no: order.order_no,
-    status: order.state,
-    statusText: { text: stateText(order, TABLE_STATE_TEXT), value: order.state },
+    status: stateOf(order),
+    statusText: { text: stateText(order, TABLE_STATE_TEXT), value: stateOf(order) },
     is_refund: refund ? 1 : 0,
     table_info: {
       id: item?.ref_id ?? 0,
@@ -196,7 +206,7 @@ export function tableRecord(order: Order) {
     refund: refund ? { create_time: timeText(refund.requested_at), refund_money: money(refund.cents) } : null,
     refund_time: refund?.refunded_at ?? 0,
     verification_time: order.verification_time,
-    is_comment: order.is_comment,
+    is_comment: isCommented(order) ? 1 : 0,
   }
 }
 
@@ -234,8 +244,49 @@ function goodsLines(order: Order) {
   })
 }
 
+/**
+ * The group of a group-buy order: the promotion's own group when the order joined one, else the
+ * group the demo seed gave the order.
+ */
+function groupOf(order: Order) {
+  if (order.order_source !== ORDER_SOURCE.assemble) return null
+  const g = assembleOfOrder(order)
+  if (g) return g
+  const p = order.promotion
+  if (!p) return null
+  const members = p.members ?? []
+  return {
+    assemble_bill_id: p.assemble_bill_id ?? 0,
+    assemble_product_id: p.assemble_product_id ?? 0,
+    assemble_status: p.assemble_status ?? 10,
+    bill: {
+      assemble_bill_id: p.assemble_bill_id ?? 0,
+      assemble_product_id: p.assemble_product_id ?? 0,
+      status: p.assemble_status ?? 10,
+      create_time: order.create_time,
+      actual_people: members.length,
+      billUser: members.map((m) => ({ user: m })),
+    },
+  }
+}
+
+/** The bargain task of a bargain order: who cut the price. */
+function bargainOf(order: Order) {
+  if (order.order_source !== ORDER_SOURCE.bargain) return null
+  const task = findTask(order.extra.bargain_task_id)
+  const help = task
+    ? task.cuts.map((c) => ({ nickName: c.nickName, avatarUrl: c.avatarUrl, cut_money: money(c.cutCents) }))
+    : (order.promotion?.help_list ?? null)
+  if (!help) return null
+  return {
+    bargain_task_id: task?.bargain_task_id ?? order.promotion?.bargain_task_id ?? 0,
+    cut_people: help.length,
+    help_list: help,
+  }
+}
+
 function goodsStatus(order: Order) {
-  return { text: stateText(order, GOODS_STATE_TEXT), value: order.state }
+  return { text: stateText(order, GOODS_STATE_TEXT), value: stateOf(order) }
 }
 
 function payStatus(order: Order) {
@@ -245,8 +296,7 @@ function payStatus(order: Order) {
 /** A goods order as `user.Order/lists` lists it. */
 export function goodsRow(order: Order) {
   const s = storeOf(order)
-  const promo = order.promotion
-  const isGroup = order.order_source === ORDER_SOURCE.assemble && promo
+  const group = groupOf(order)
   return {
     order_id: order.id,
     order_no: order.order_no,
@@ -264,17 +314,17 @@ export function goodsRow(order: Order) {
     buyer_remark: (order.extra.remark as string | undefined) ?? '',
     total_price: money(order.payCents),
     write_off_code: order.write_off_code,
-    is_comment: order.is_comment,
+    is_comment: isCommented(order) ? 1 : 0,
     pay_status: payStatus(order),
     delivery_status: order.verification_time ? { text: '已提货', value: 20 } : { text: '待提货', value: 10 },
     create_time: order.create_time,
-    ...(isGroup
+    ...(group
       ? {
           assemble: {
-            assemble_product_id: promo.assemble_product_id ?? 0,
-            assemble_bill_id: promo.assemble_bill_id ?? 0,
+            assemble_product_id: group.assemble_product_id,
+            assemble_bill_id: group.assemble_bill_id,
           },
-          assemble_status: promo.assemble_status ?? 10,
+          assemble_status: group.assemble_status,
         }
       : {}),
   }
@@ -283,7 +333,6 @@ export function goodsRow(order: Order) {
 /** A goods order as `order.Order/info` answers it (under `orderInfo`). */
 export function goodsDetail(order: Order) {
   const row = goodsRow(order)
-  const promo = order.promotion
   const detail: Record<string, unknown> = {
     order_id: row.order_id,
     order_no: row.order_no,
@@ -305,27 +354,16 @@ export function goodsDetail(order: Order) {
     cancel_time: order.cancel_time,
     create_time: order.create_time,
   }
-  if (order.order_source === ORDER_SOURCE.assemble && promo) {
+  const group = groupOf(order)
+  if (group) {
     detail.assembleBill = {
-      assemble_bill_id: promo.assemble_bill_id ?? 0,
+      assemble_bill_id: group.assemble_bill_id,
       create_time: order.create_time,
-      bill: {
-        assemble_bill_id: promo.assemble_bill_id ?? 0,
-        assemble_product_id: promo.assemble_product_id ?? 0,
-        people: promo.assemble_num ?? 0,
-        actual_people: promo.members?.length ?? 0,
-        status: { value: promo.assemble_status ?? 10 },
-        users: promo.members ?? [],
-      },
+      bill: group.bill,
     }
   }
-  if (order.order_source === ORDER_SOURCE.bargain && promo) {
-    detail.bargain_task = {
-      task_id: promo.bargain_task_id ?? 0,
-      cut_people: promo.help_list?.length ?? 0,
-      help_list: promo.help_list ?? [],
-    }
-  }
+  const bargain = bargainOf(order)
+  if (bargain) detail.bargain_task = bargain
   return detail
 }
 

@@ -59,6 +59,9 @@ interface AssistSeed {
   payType?: OrderPayType
   remark?: string
   service?: Partial<AssistService>
+  /** The price per hour and the fare at the time of booking, when they differ from today's. */
+  priceCents?: number
+  feeCents?: number
 }
 
 function assistOrder(api: OrderStoreApi, now: number, s: AssistSeed): Order {
@@ -68,15 +71,15 @@ function assistOrder(api: OrderStoreApi, now: number, s: AssistSeed): Order {
   const km = travelKm(doer, store)
   const start = new Date(now + s.bookIn * MIN)
   const created = new Date(start.getTime() - (s.madeBefore ?? 180) * MIN)
-  const priceCents = Math.round(Number(doer.service_cost) * 100)
+  const priceCents = s.priceCents ?? Math.round(Number(doer.service_cost) * 100)
   const order = api.createOrder({
     kind: 'assist',
     user_id: DEMO_USER,
     store_id: store.store_id,
     items: [{ ref_id: doer.uid, name: doer.realName, image: doer.file_path, priceCents, count: s.hours }],
-    feeCents: fareCents(mode, km),
+    feeCents: s.feeCents ?? fareCents(mode, km),
     couponCents: s.couponCents ?? 0,
-    pay_type: s.payType ?? 10,
+    pay_type: s.payType ?? 20,
     createdAt: created,
     service: {
       km,
@@ -155,7 +158,8 @@ function seedAssist(api: OrderStoreApi, now: number) {
   paid(served)
   progress(api, now, served, 4, now - 26 * HOUR)
   const price = served.items[0]!.priceCents
-  api.addExtension(served, 1, price, 10, new Date(now - 24.5 * HOUR))
+  api.addExtension(served, 1, price, 20, new Date(now - 24.5 * HOUR))
+  api.markPaid(served.id, undefined, new Date(now - 24.5 * HOUR))
   api.addExtension(served, 1, price, 20, new Date(now - 23.5 * HOUR))
   api.markPaid(served.id, undefined, new Date(now - 23.5 * HOUR))
   api.finishService(served, new Date(now - 23 * HOUR))
@@ -216,7 +220,8 @@ function seedAssist(api: OrderStoreApi, now: number) {
   })
   paid(ending)
   progress(api, now, ending, 4, now - (2 * 60 + 52) * MIN)
-  api.addExtension(ending, 1, ending.items[0]!.priceCents, 10, new Date(now - 30 * MIN))
+  api.addExtension(ending, 1, ending.items[0]!.priceCents, 20, new Date(now - 30 * MIN))
+  api.markPaid(ending.id, undefined, new Date(now - 30 * MIN))
 
   // Unpaid, made a few minutes ago.
   assistOrder(api, now, {
@@ -268,7 +273,7 @@ function seedTables(api: OrderStoreApi, now: number) {
   const paid = (o: Order) => api.markPaid(o.id, o.pay_type, paidAt(o, 2))
   const at = (hoursAgo: number) => new Date(now - hoursAgo * HOUR)
 
-  const finished = tableOrder(api, now, { tableId: 202, hours: 2, madeAgo: 240, payType: 10 })
+  const finished = tableOrder(api, now, { tableId: 202, hours: 2, madeAgo: 240, payType: 20 })
   paid(finished)
   api.writeOff(finished, at(238))
   finished.state = 5
@@ -289,7 +294,7 @@ function seedTables(api: OrderStoreApi, now: number) {
     hours: 2,
     madeAgo: 96,
     couponCents: 500,
-    payType: 10,
+    payType: 20,
   })
   paid(writtenOff)
   api.writeOff(writtenOff, at(94))
@@ -301,7 +306,7 @@ function seedTables(api: OrderStoreApi, now: number) {
   paid(refunding)
   api.requestRefund(refunding, '商家/桌台选错了', refunding.payCents, at(49))
 
-  const inUse = tableOrder(api, now, { tableId: 102, hours: 3, madeAgo: 3, payType: 10, remark: '朋友聚会' })
+  const inUse = tableOrder(api, now, { tableId: 102, hours: 3, madeAgo: 3, payType: 20, remark: '朋友聚会' })
   paid(inUse)
   api.writeOff(inUse, at(1))
   inUse.state = 3
@@ -312,7 +317,7 @@ function seedTables(api: OrderStoreApi, now: number) {
     tableId: 101,
     hours: 3,
     madeAgo: 20,
-    payType: 10,
+    payType: 20,
     remark: '靠窗的台子',
   })
   paid(paidB)
@@ -320,8 +325,6 @@ function seedTables(api: OrderStoreApi, now: number) {
   paid(paidC)
   const cancelledB = tableOrder(api, now, { tableId: 1001, hours: 2, madeAgo: 4 })
   api.cancelOrder(cancelledB, at(3.9))
-
-  tableOrder(api, now, { tableId: 201, hours: 2, madeAgo: 0.08, remark: '' })
 }
 
 interface GoodsSeed {
@@ -375,7 +378,7 @@ function seedGoods(api: OrderStoreApi, now: number) {
   const paid = (o: Order) => api.markPaid(o.id, o.pay_type, paidAt(o, 1))
   const at = (hoursAgo: number) => new Date(now - hoursAgo * HOUR)
 
-  const pickedUp = goodsOrder(api, now, { productId: 102, count: 2, madeAgo: 200, payType: 10 })
+  const pickedUp = goodsOrder(api, now, { productId: 102, count: 2, madeAgo: 200, payType: 20 })
   paid(pickedUp)
   api.writeOff(pickedUp, at(199))
   pickedUp.state = 40
@@ -411,7 +414,7 @@ function seedGoods(api: OrderStoreApi, now: number) {
     count: 3,
     madeAgo: 60,
     couponCents: 300,
-    payType: 10,
+    payType: 20,
   })
   paid(writtenOff)
   api.writeOff(writtenOff, at(58))
@@ -440,12 +443,12 @@ function seedGoods(api: OrderStoreApi, now: number) {
     madeAgo: 10,
     source: 40,
     priceFactor: 0.85,
-    promotion: { bargain_task_id: 7001, help_list: [] },
+    promotion: { bargain_task_id: 0, help_list: [] },
   })
   paid(bargain)
 
-  // A group that is still forming.
-  const forming = goodsOrder(api, now, {
+  // A group that filled, waiting for the pick-up.
+  const grouped = goodsOrder(api, now, {
     productId: 101,
     count: 1,
     madeAgo: 5,
@@ -453,28 +456,57 @@ function seedGoods(api: OrderStoreApi, now: number) {
     priceFactor: 0.7,
     promotion: {
       assemble_product_id: 11,
-      assemble_bill_id: 9002,
-      assemble_status: 10,
+      assemble_bill_id: 8002,
+      assemble_status: 20,
       assemble_num: 3,
-      members: [member(1), member(2)],
+      members: [member(1), member(2), member(3)],
     },
   })
-  paid(forming)
-
-  const paidPlain = goodsOrder(api, now, {
-    productId: 101,
-    count: 2,
-    madeAgo: 2,
-    couponCents: 500,
-    remark: '',
-  })
-  paid(paidPlain)
+  paid(grouped)
 
   goodsOrder(api, now, { productId: 104, count: 1, madeAgo: 0.05, payType: 20 })
 }
 
+/**
+ * The first four orders (1001 to 1004), which other areas' tests and the wallet's seeded ledger
+ * name: an assistant order paid from the balance 49.9 hours ago (2 h × 80.00 + 12.50 fare − 20.00
+ * coupon), a paid table order, a paid goods order and an unpaid table order.
+ */
+function seedFirstOrders(api: OrderStoreApi, now: number) {
+  const served = assistOrder(api, now, {
+    uid: 101,
+    storeId: 1,
+    hours: 2,
+    bookIn: -48 * 60,
+    madeBefore: 120,
+    priceCents: 8_000,
+    feeCents: 1_250,
+    couponCents: 2_000,
+    payType: 10,
+  })
+  api.markPaid(served.id, 10, paidAt(served, 6))
+  progress(api, now, served, 4, now - 48 * HOUR)
+  api.finishService(served, new Date(now - 46 * HOUR))
+
+  const table = tableOrder(api, now, {
+    tableId: 202,
+    hours: 3,
+    madeAgo: 26,
+    couponCents: 1000,
+    remark: '靠窗的台子',
+  })
+  api.markPaid(table.id, 20, paidAt(table, 3))
+  api.writeOff(table, new Date(now - 24 * HOUR))
+
+  const goods = goodsOrder(api, now, { productId: 101, count: 2, madeAgo: 3, couponCents: 500 })
+  api.markPaid(goods.id, 20, paidAt(goods, 1.2))
+
+  tableOrder(api, now, { tableId: 101, hours: 2, madeAgo: 0.08 })
+}
+
 /** Lays down the demo user's orders, oldest first within each kind. */
 export function seedDemoOrders(api: OrderStoreApi, now = Date.now()) {
+  seedFirstOrders(api, now)
   seedAssist(api, now)
   seedTables(api, now)
   seedGoods(api, now)

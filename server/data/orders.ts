@@ -281,7 +281,11 @@ export function createOrder(input: NewOrder): Order {
     verification_time: 0,
     service: input.kind === 'assist' ? newService(input.service) : null,
     extensions: [],
-    order_source: input.kind === 'goods' ? num(input.order_source, ORDER_SOURCE.plain) : ORDER_SOURCE.plain,
+    // Promotion purchases name their source among the order's details.
+    order_source:
+      input.kind === 'goods'
+        ? num(input.order_source ?? input.extra?.order_source, ORDER_SOURCE.plain)
+        : ORDER_SOURCE.plain,
     promotion: input.promotion ? { ...input.promotion } : null,
     is_comment: 0,
     deleted: false,
@@ -444,10 +448,33 @@ export function removeOrder(order: Order): void {
   order.deleted = true
 }
 
-/** Marks the order commented (a finished assistant order is then done). */
+/** Whether the user has commented on the order (the comment area marks `extra.commented`). */
+export function isCommented(order: Order): boolean {
+  return order.is_comment === 1 || order.extra.commented === true
+}
+
+/**
+ * The state as lists and details show it: once commented, an order waiting for its comment is
+ * finished (an assistant order served, a table order written off or in use, goods written off).
+ */
+export function stateOf(order: Order): number {
+  if (!isCommented(order)) return order.state
+  if (order.kind === 'assist' && order.state === ASSIST_STATE.served) return ASSIST_STATE.finished
+  if (
+    order.kind === 'table' &&
+    (order.state === TABLE_STATE.inUse || order.state === TABLE_STATE.writtenOff)
+  ) {
+    return TABLE_STATE.finished
+  }
+  if (order.kind === 'goods' && order.state === GOODS_STATE.writtenOff) return GOODS_STATE.pickedUp
+  return order.state
+}
+
+/** Marks the order commented, as the comment area does. */
 export function markCommented(order: Order): void {
   order.is_comment = 1
-  if (order.kind === 'assist' && order.state === ASSIST_STATE.served) order.state = ASSIST_STATE.finished
+  order.extra.commented = true
+  order.state = stateOf(order)
 }
 
 /** A user's orders that have not been deleted, newest first, optionally of one kind. */

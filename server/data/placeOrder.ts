@@ -82,7 +82,7 @@ export function payExistingOrder(
 ): { payment: ReturnType<typeof wechatPayment> | '' } | { refused: ApiResult } {
   if (order.status === 'paid') return { refused: fail('订单已支付') }
   if (payType === 10) {
-    if (!chargeWallet(user, order.payCents)) return { refused: fail('余额不足') }
+    if (!chargeWallet(user, order.payCents, spendMove(order.kind))) return { refused: fail('余额不足') }
     markPaid(order.id, 10)
     return { payment: '' }
   }

@@ -2,7 +2,7 @@
  * The write-off code of a paid table or goods order: store staff scan a QR code of
  * "code=" + the code + "&type=" + the kind. Shared by the order detail and the lists.
  */
-import { TRANSPARENT_QR, drawQrCode } from '@/platform/qr'
+import { drawQrCode } from '@/platform/qr'
 
 export type WriteOffKind = 'table' | 'goods'
 
@@ -29,5 +29,5 @@ export function writeOffText(code: unknown, kind: WriteOffKind): string {
 
 /** The QR picture of a write-off code: 800 px, black modules on a transparent background. */
 export function drawWriteOffQr(code: unknown, kind: WriteOffKind): Promise<string> {
-  return drawQrCode(writeOffText(code, kind), { ...TRANSPARENT_QR, size: 800 })
+  return drawQrCode(writeOffText(code, kind), 800, { dark: '#000000ff', light: '#00000000' })
 }

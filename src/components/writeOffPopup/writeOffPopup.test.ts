@@ -7,8 +7,8 @@ import writeOffPopup from './writeOffPopup.vue'
 const drawn: { text: string; opts: unknown }[] = []
 vi.mock('@/platform/qr', async (real) => ({
   ...(await real<typeof import('@/platform/qr')>()),
-  drawQrCode: async (text: string, opts: unknown) => {
-    drawn.push({ text, opts })
+  drawQrCode: async (text: string, size: number, colours: unknown) => {
+    drawn.push({ text, opts: { size, ...(colours as object) } })
     return 'data:image/png;base64,' + btoa(text)
   },
 }))

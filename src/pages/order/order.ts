@@ -5,13 +5,14 @@
  */
 import { computed, ref } from 'vue'
 import { isOk, messageOf, type ApiFields, type ApiResponse, type Paginator } from '@/api'
+import { paginatorUnderList } from '@/lib/pagedAnswer'
 import { usePagedList } from '@/lib/pagedList'
 import { createPayFlow, type PayDestination, type PayFlowDeps, type PayNavigator } from '@/lib/payFlow'
 import type { FeedbackService } from '@/platform/feedback'
 import type { StorageService } from '@/platform/storage'
 import type { AssistOrderRow } from '@/components/orderCard/orderCard'
 import { assistStatusLabel, parseRecord, type AssistOrder, type BookTime } from '@/records/order'
-import { recordsOf, type Store } from '@/records/store'
+import type { Store } from '@/records/store'
 import { KEYS } from '@/session/keys'
 import { createExtension } from './extension'
 
@@ -56,10 +57,9 @@ export function toOrderRow(raw: AssistOrder): AssistOrderRow {
 
 /** The paged answer of `api/spa.order/index` (under `list` of `data`), its rows made tab rows. */
 export function orderPage(res: ApiResponse | null): ApiResponse<Paginator<AssistOrderRow>> | null {
-  if (!res) return null
-  const list = (res.data as { list?: Paginator<AssistOrder> } | null | undefined)?.list
-  if (!isOk(res) || !list || typeof list !== 'object') return { ...res, data: list as never }
-  return { ...res, data: { ...list, data: recordsOf<AssistOrder>(list.data).map(toOrderRow) } }
+  const page = paginatorUnderList<AssistOrder>(res)
+  if (!page || !isOk(page) || !page.data || !Array.isArray(page.data.data)) return page as never
+  return { ...page, data: { ...page.data, data: page.data.data.map(toOrderRow) } }
 }
 
 export interface OrdersTabDeps {
