@@ -67,11 +67,11 @@ export const ORDER_SOURCE = { plain: 10, assemble: 30, bargain: 40, seckill: 50 
 /** `look_status` of an accepted assistant order. */
 export const LOOK = { none: 0, accepted: 1, setOff: 2, arrived: 3, serving: 4, done: 5 } as const
 
-const UNPAID_STATE: Record<OrderKind, number> = { assist: 1, table: 1, goods: 10 }
-const PAID_STATE: Record<OrderKind, number> = { assist: 3, table: 2, goods: 20 }
-const CANCELLED_STATE: Record<OrderKind, number> = { assist: 2, table: 6, goods: 70 }
-const REFUND_REQUESTED_STATE: Record<OrderKind, number> = { assist: 6, table: 7, goods: 50 }
-const REFUNDED_STATE: Record<OrderKind, number> = { assist: 6, table: 8, goods: 60 }
+const UNPAID_STATE: Record<OrderKind, number> = { assist: 1, table: 1, goods: 10, match: 10 }
+const PAID_STATE: Record<OrderKind, number> = { assist: 3, table: 2, goods: 20, match: 20 }
+const CANCELLED_STATE: Record<OrderKind, number> = { assist: 2, table: 6, goods: 70, match: 70 }
+const REFUND_REQUESTED_STATE: Record<OrderKind, number> = { assist: 6, table: 7, goods: 50, match: 50 }
+const REFUNDED_STATE: Record<OrderKind, number> = { assist: 6, table: 8, goods: 60, match: 60 }
 
 export interface OrderItem {
   /** The assistant's, table's or product's id. */
