@@ -61,21 +61,11 @@ const withdraw = (user: User, f: Fields, kind: OrderKind) =>
   )
 
 /** The paid-or-later states of each kind, and those that mean written off. */
-const UNPAID: Record<OrderKind, number> = { assist: 1, table: 1, goods: 10, match: 10 }
-const CANCELLED: Record<OrderKind, number[]> = { assist: [2], table: [6], goods: [70], match: [70] }
-const WRITTEN_OFF: Record<OrderKind, number[]> = {
-  assist: [],
-  table: [3, 4, 5],
-  goods: [30, 40],
-  match: [30, 40],
-}
-const REFUNDING: Record<OrderKind, number[]> = {
-  assist: [6],
-  table: [7, 8],
-  goods: [50, 60],
-  match: [50, 60],
-}
-const REFUNDED: Record<OrderKind, number[]> = { assist: [6], table: [8], goods: [60], match: [60] }
+const UNPAID: Record<OrderKind, number> = { assist: 1, table: 1, goods: 10, match: 1 }
+const CANCELLED: Record<OrderKind, number[]> = { assist: [2], table: [6], goods: [70], match: [3] }
+const WRITTEN_OFF: Record<OrderKind, number[]> = { assist: [], table: [3, 4, 5], goods: [30, 40], match: [] }
+const REFUNDING: Record<OrderKind, number[]> = { assist: [6], table: [7, 8], goods: [50, 60], match: [4] }
+const REFUNDED: Record<OrderKind, number[]> = { assist: [6], table: [8], goods: [60], match: [4] }
 
 /**
  * Puts an order into a state for a test, filling what that state implies (payment, write-off,

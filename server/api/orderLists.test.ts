@@ -41,7 +41,8 @@ describe('order lists', () => {
     for (const first of [tables('all'), goods('all')]) {
       expect(first.last_page).toBe(2)
       expect(first.data).toHaveLength(10)
-      expect(first.data[0].order_id).toBeGreaterThan(first.data[1].order_id)
+      const times = (first.data as Row[]).map((r) => String(r.create_time))
+      expect(times).toEqual([...times].sort().reverse())
     }
     expect(tables('all', 2).data.length).toBeGreaterThan(0)
     expect(goods('all', 2).data.length).toBeGreaterThan(0)
@@ -74,8 +75,12 @@ describe('order lists', () => {
   it('gives group buys their group, others none', () => {
     const rows = [...goods('all').data, ...goods('all', 2).data] as Row[]
     const group = rows.find((r) => r.order_source === 30 && r.order_status.value === 20)!
-    expect(group.assemble).toEqual({ assemble_product_id: 11, assemble_bill_id: 9002 })
-    expect(group.assemble_status).toBe(10)
+    const seeded = listOrders({ user_id: 1, kind: 'goods' }).find((o) => o.id === group.order_id)!.promotion!
+    expect(group.assemble).toEqual({
+      assemble_product_id: seeded.assemble_product_id,
+      assemble_bill_id: seeded.assemble_bill_id,
+    })
+    expect(group.assemble_status).toBe(seeded.assemble_status)
     expect(rows.find((r) => r.order_source === 10)).not.toHaveProperty('assemble')
   })
 })

@@ -165,7 +165,7 @@ function seedAssist(api: OrderStoreApi, now: number) {
   api.finishService(served, new Date(now - 23 * HOUR))
 
   // Paid, waiting for the assistant to accept.
-  const waiting = assistOrder(api, now, { uid: 107, storeId: 7, hours: 2, bookIn: 26 * 60, madeBefore: 20 })
+  const waiting = assistOrder(api, now, { uid: 111, storeId: 7, hours: 2, bookIn: 26 * 60, madeBefore: 20 })
   paid(waiting)
 
   // The assistant turned it down; the platform is finding another.
@@ -210,7 +210,7 @@ function seedAssist(api: OrderStoreApi, now: number) {
 
   // In service, ending within minutes; extended once; a refund may still be asked.
   const ending = assistOrder(api, now, {
-    uid: 101,
+    uid: 114,
     storeId: 1,
     hours: 2,
     bookIn: -(2 * 60 + 52),
@@ -447,6 +447,23 @@ function seedGoods(api: OrderStoreApi, now: number) {
   })
   paid(bargain)
 
+  // A group that is still forming.
+  const forming = goodsOrder(api, now, {
+    productId: 101,
+    count: 1,
+    madeAgo: 6,
+    source: 30,
+    priceFactor: 0.7,
+    promotion: {
+      assemble_product_id: 11,
+      assemble_bill_id: 9002,
+      assemble_status: 10,
+      assemble_num: 3,
+      members: [member(1), member(2)],
+    },
+  })
+  paid(forming)
+
   // A group that filled, waiting for the pick-up.
   const grouped = goodsOrder(api, now, {
     productId: 101,
@@ -474,7 +491,7 @@ function seedGoods(api: OrderStoreApi, now: number) {
  */
 function seedFirstOrders(api: OrderStoreApi, now: number) {
   const served = assistOrder(api, now, {
-    uid: 101,
+    uid: 115,
     storeId: 1,
     hours: 2,
     bookIn: -48 * 60,

@@ -9,7 +9,7 @@
  * scale (assistant 1–9, table 1–8, goods 10–70), which the lists and details show.
  * Times that the API gives as Unix seconds are kept as Unix seconds (0: not yet).
  */
-import { formatDateTime, num, picture } from '../core/kit'
+import { chinaClock, formatDateTime, num, picture } from '../core/kit'
 import { seedDemoOrders, type OrderStoreApi } from './orderSeed'
 
 /** `match`: a match sign-up's fee (the sign-up itself is kept by the match area). */
@@ -67,11 +67,12 @@ export const ORDER_SOURCE = { plain: 10, assemble: 30, bargain: 40, seckill: 50 
 /** `look_status` of an accepted assistant order. */
 export const LOOK = { none: 0, accepted: 1, setOff: 2, arrived: 3, serving: 4, done: 5 } as const
 
-const UNPAID_STATE: Record<OrderKind, number> = { assist: 1, table: 1, goods: 10, match: 10 }
-const PAID_STATE: Record<OrderKind, number> = { assist: 3, table: 2, goods: 20, match: 20 }
-const CANCELLED_STATE: Record<OrderKind, number> = { assist: 2, table: 6, goods: 70, match: 70 }
-const REFUND_REQUESTED_STATE: Record<OrderKind, number> = { assist: 6, table: 7, goods: 50, match: 50 }
-const REFUNDED_STATE: Record<OrderKind, number> = { assist: 6, table: 8, goods: 60, match: 60 }
+// A match fee only moves from unpaid (1) to paid (2); the match area keeps the sign-up itself.
+const UNPAID_STATE: Record<OrderKind, number> = { assist: 1, table: 1, goods: 10, match: 1 }
+const PAID_STATE: Record<OrderKind, number> = { assist: 3, table: 2, goods: 20, match: 2 }
+const CANCELLED_STATE: Record<OrderKind, number> = { assist: 2, table: 6, goods: 70, match: 3 }
+const REFUND_REQUESTED_STATE: Record<OrderKind, number> = { assist: 6, table: 7, goods: 50, match: 4 }
+const REFUNDED_STATE: Record<OrderKind, number> = { assist: 6, table: 8, goods: 60, match: 4 }
 
 export interface OrderItem {
   /** The assistant's, table's or product's id. */
@@ -221,9 +222,8 @@ export function nowSeconds(at: Date | number = Date.now()): number {
 
 function orderNo(created: Date): string {
   const p = (n: number, w = 2) => String(n).padStart(w, '0')
-  const stamp =
-    `${created.getFullYear()}${p(created.getMonth() + 1)}${p(created.getDate())}` +
-    `${p(created.getHours())}${p(created.getMinutes())}${p(created.getSeconds())}`
+  const c = chinaClock(created)
+  const stamp = `${c.year}${p(c.month)}${p(c.day)}${p(c.hours)}${p(c.minutes)}${p(c.seconds)}`
   return stamp + p(nextSeq++, 4)
 }
 
@@ -322,7 +322,9 @@ export function markPaid(id: unknown, payType?: OrderPayType, at: Date = new Dat
     order.status = 'paid'
     order.pay_time = formatDateTime(at)
     if (order.state === UNPAID_STATE[order.kind]) order.state = PAID_STATE[order.kind]
-    if (order.kind !== 'assist' && !order.write_off_code) order.write_off_code = writeOffCode(order)
+    if ((order.kind === 'table' || order.kind === 'goods') && !order.write_off_code) {
+      order.write_off_code = writeOffCode(order)
+    }
   }
   for (const ext of order.extensions) if (!ext.paid_at) settleExtension(order, ext, at)
   return order
@@ -354,7 +356,9 @@ export function requestRefund(order: Order, reason: string, cents: number, at: D
 
 /** Whether a refund request of the order is under review. */
 export function refundUnderReview(order: Order): boolean {
-  return order.kind !== 'assist' && order.state === REFUND_REQUESTED_STATE[order.kind]
+  return (
+    (order.kind === 'table' || order.kind === 'goods') && order.state === REFUND_REQUESTED_STATE[order.kind]
+  )
 }
 
 /** Withdraws a refund request under review: the order is paid and waits for its write-off again. */
@@ -375,7 +379,8 @@ export function completeRefund(order: Order, at: Date = new Date()): boolean {
 
 /** The store scans the write-off code of a paid table or goods order. */
 export function writeOff(order: Order, at: Date = new Date()): boolean {
-  if (order.kind === 'assist' || order.state !== PAID_STATE[order.kind]) return false
+  if ((order.kind !== 'table' && order.kind !== 'goods') || order.state !== PAID_STATE[order.kind])
+    return false
   order.state = order.kind === 'table' ? TABLE_STATE.writtenOff : GOODS_STATE.writtenOff
   order.verification_time = nowSeconds(at)
   return true
@@ -479,14 +484,17 @@ export function markCommented(order: Order): void {
 
 /** A user's orders that have not been deleted, newest first, optionally of one kind. */
 export function listOrders(filter: { user_id?: number; kind?: OrderKind } = {}): Order[] {
-  return orders
-    .filter(
-      (o) =>
-        !o.deleted &&
-        (filter.user_id === undefined || o.user_id === filter.user_id) &&
-        (!filter.kind || o.kind === filter.kind),
-    )
-    .sort((a, b) => b.id - a.id)
+  return (
+    orders
+      .filter(
+        (o) =>
+          !o.deleted &&
+          (filter.user_id === undefined || o.user_id === filter.user_id) &&
+          (!filter.kind || o.kind === filter.kind),
+      )
+      // Newest first by order time; seed orders that keep low ids still sit where their time puts them.
+      .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+  )
 }
 
 /** What a freshly created demo order of each kind holds when a test names no items. */

@@ -6,7 +6,7 @@
  * (`extra.assemble_bill_id`, `extra.bargain_task_id`); the older demo orders carry only
  * their own promotion record, from which a believable group or task is read.
  */
-import { formatDateTime, money } from '../core/kit'
+import { formatDateTime, money, parseDateTime } from '../core/kit'
 import { goodsDetail } from './orderRecords'
 import { ORDER_SOURCE, nowSeconds, type Order } from './orders'
 import { findProduct } from './products'
@@ -25,12 +25,10 @@ import {
 
 const DAY = 86_400
 
-/** Unix seconds of a time text as `formatDateTime` writes it; 0 when it is none. */
+/** Unix seconds of a time text as the server writes it; 0 when it is none. */
 function secondsOfText(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text)
-  if (!m) return 0
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number]
-  return Math.floor(new Date(y, mo - 1, d, h, mi, s).getTime() / 1000)
+  const d = parseDateTime(text)
+  return d ? Math.floor(d.getTime() / 1000) : 0
 }
 
 /** The list price of one piece: what the product cost before the promotion. */

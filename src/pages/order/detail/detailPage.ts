@@ -22,6 +22,7 @@ import type { DeviceService } from '@/platform/device'
 import type { FeedbackService } from '@/platform/feedback'
 import type { StorageService } from '@/platform/storage'
 import { AssistOrderStatus, type AssistOrder, type GoodsOrder, type TableOrder } from '@/records/order'
+import { balanceOf } from '@/records/user'
 import { KEYS } from '@/session/keys'
 import { LOW_BALANCE_TEXT, cachedBalance } from '../order'
 import { createExtension } from '../extension'
@@ -201,8 +202,8 @@ export function createOrderDetail(deps: OrderDetailDeps) {
     if (!needsBalance(stored)) return
     const res = await api.get('api/spa.my/index')
     if (!isOk(res)) return
-    const money = (res.data as { user?: { money?: unknown } } | null)?.user?.money
-    if (typeof money !== 'number' && typeof money !== 'string') return
+    const money = balanceOf(res.data)
+    if (money === undefined) return
     myMoney.value = money
     deps.storage.set(KEYS.myMoney, money)
   }
