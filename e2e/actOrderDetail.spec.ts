@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, installPayBridge, routeOf, signIn, DEMO_TOKEN, type Standin } from './fixtures'
 import { cacheBalance, expectResultPage, expectRoute, payOrder, type SeededOrder } from './payFlow'
+import { NARROW, WIDE, expectLayoutHolds } from './layout'
 import { expectQrOf } from './qrCode'
 import { ANDROID_UA, IPHONE_UA, installWxShare, wxCalls } from './wxShare'
 
@@ -279,3 +280,29 @@ test.describe('promotion order detail', () => {
     })
   })
 })
+
+for (const width of [NARROW, WIDE]) {
+  test.describe(`promotion order detail at ${width} px`, () => {
+    test.use({ viewport: { width, height: 720 } })
+
+    test('a forming group and a bargain waiting for its payment hold together, with their pop-ups', async ({
+      page,
+      standin,
+    }) => {
+      await signIn(page)
+      await cacheBalance(page, '500.00')
+      const group = await groupOrder(standin, { assemble_product_id: 12, others: 3 })
+      await page.goto(detailUrl(group.id))
+      await expect(card(page, '拼团进度').getByText('还差1人成团')).toBeVisible()
+      await expectLayoutHolds(page)
+
+      const bargain = await bargainOrder(standin, { cuts: 4, paid: false })
+      await page.goto(detailUrl(bargain.id))
+      await expect(page.locator('.product__expire')).toBeVisible()
+      await expectLayoutHolds(page)
+      await page.getByRole('button', { name: /帮砍人数/ }).click()
+      await expect(page.locator('.helps__item')).toHaveCount(4)
+      await expectLayoutHolds(page, { root: '.helps' })
+    })
+  })
+}

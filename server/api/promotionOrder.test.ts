@@ -134,13 +134,14 @@ describe('the demo orders of a group buy and a bargain', () => {
 
   it('read a believable group from their own promotion record', () => {
     const bills = seeded(30).map((o) => orderOf(o.id).assembleBill.bill)
-    expect(bills.map((b) => b.status).sort()).toEqual([20, 30])
+    expect(bills.map((b) => b.status).sort()).toEqual([10, 20, 30])
     for (const b of bills) {
       expect(b.product.assemble_num).toBe(3)
       expect(b.creator_id).toBe(b.billUser[0].user_id)
       expect(b.end_time).toBeGreaterThan(0)
     }
     expect(bills.find((b) => b.status === 20)!.group_success_time).toBeGreaterThan(0)
+    expect(bills.find((b) => b.status === 10)!.end_time).toBeGreaterThan(nowS)
   })
 
   it('read a bargain without friends as bought', () => {
