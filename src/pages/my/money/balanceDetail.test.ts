@@ -133,3 +133,20 @@ describe('statement paging', () => {
     expect(page.arr.value.map((r) => r.id)).toEqual([11, 21])
   })
 })
+
+describe('malformed statement pages', () => {
+  const junk = [null, 'x', 7, [], { id: 1, money: '2.5' }]
+  it.each([
+    [{ showType: 'balanceDetail' }, { list: { data: junk, last_page: 1 } }],
+    [{}, { list: { totalMoney: '2.5', list: { data: junk, last_page: 1 } } }],
+  ])('%j shows only the records of a page that holds null and text rows', async (query, data) => {
+    const page = createStatementPage({
+      get: () => Promise.resolve({ code: 1, msg: '', data } as ApiResponse),
+      feedback: createFakeFeedback(),
+      later: () => () => undefined,
+      now: () => NOW,
+    })
+    await page.load(query)
+    expect(page.arr.value).toEqual([{ id: 1, money: '2.5' }])
+  })
+})

@@ -5,7 +5,7 @@
 import { ref, shallowRef } from 'vue'
 import { isOk, messageOf, type ApiFields, type ApiResponse, type Paginator } from '@/api'
 import type { PageQuery } from '@/framework'
-import { usePagedList } from '@/lib/pagedList'
+import { pagedAnswer, usePagedList } from '@/lib/pagedList'
 import type { FeedbackService } from '@/platform/feedback'
 import type { CommissionLog, CommissionSummary, WalletLog } from '@/records/statement'
 
@@ -91,7 +91,7 @@ export function createStatementPage(deps: StatementDeps) {
       const res = await deps.get('api/spa.wallet/log', fields)
       if (!res) hideNow()
       if (!res || !isOk(res)) return res
-      return { ...res, data: (res.data as { list?: Paginator<Row> } | null)?.list as Paginator<Row> }
+      return pagedAnswer<Row>(res)
     }
     loading('佣金加载中...')
     const res = await deps.get('api/spa.Wallet/getMyCommissionList', { type: q.kind, ...fields })
@@ -102,7 +102,9 @@ export function createStatementPage(deps: StatementDeps) {
     if (!isOk(res)) return res
     const summary = (res.data as { list?: unknown } | null)?.list
     const box = summary && typeof summary === 'object' ? (summary as CommissionSummary) : {}
-    return { ...res, data: { ...(box.list as Paginator<Row>), summary: box } as Paginator<Row> }
+    // the rows lie one level deeper than usual: in the paginator under `list` of the summary
+    const rows = pagedAnswer<Row>({ ...res, data: { list: box.list } })!
+    return { ...rows, data: { ...rows.data, summary: box } as Paginator<Row> }
   }
 
   const list = usePagedList<Row, StatementQuery>({
