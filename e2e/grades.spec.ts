@@ -53,6 +53,8 @@ test.describe('grades, posters and team', () => {
     const LIST = 'api/user.UserTeam/teamList'
     const rows = page.locator('.team__row')
     await page.goto('/pages/my/my')
+    // the me tab counts the same team the team page lists
+    await expect(page.getByRole('button', { name: /^团队成员/ })).toContainText('31')
     await page.getByRole('button', { name: /^团队成员/ }).click()
     await expect.poll(() => routeOf(page)).toBe('/pages/my/linkList')
     await expect(page.getByText('总人数')).toBeVisible()
