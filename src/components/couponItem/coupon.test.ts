@@ -85,4 +85,21 @@ describe('receiving', () => {
     expect(sent).toEqual([{ coupon_id: 21 }, { coupon_id: 21 }])
     vi.useRealTimers()
   })
+
+  it('sends nothing for a second tap while the first receive is under way', async () => {
+    const answers: ((r: ApiResponse) => void)[] = []
+    const sent: unknown[] = []
+    const r = useReceive({
+      post: (_p, f) => {
+        sent.push(f)
+        return new Promise((resolve) => answers.push(resolve))
+      },
+      later: () => () => undefined,
+    })
+    const taps = [r.lingquFn(21), r.lingquFn(21)]
+    answers.forEach((a) => a({ code: 1, msg: '领取成功', data: [] }))
+    await Promise.all(taps)
+    expect(sent).toEqual([{ coupon_id: 21 }])
+    expect(r.msg.value).toBe('领取成功')
+  })
 })

@@ -74,13 +74,22 @@ export function useReceive(deps: ReceiveDeps, initialRes = true) {
   const res = ref(initialRes)
   const msg = ref('')
   let cancel: (() => void) | null = null
+  let receiving = false
 
   return {
     showres,
     res,
     msg,
+    /** One receive at a time: a second tap while one is under way sends nothing. */
     async lingquFn(couponId: unknown) {
-      const answer = await deps.post('api/spa.Coupon/addReceive', { coupon_id: couponId })
+      if (receiving) return
+      receiving = true
+      let answer: ApiResponse | null
+      try {
+        answer = await deps.post('api/spa.Coupon/addReceive', { coupon_id: couponId })
+      } finally {
+        receiving = false
+      }
       if (!answer) return
       res.value = isOk(answer)
       msg.value = messageOf(answer)
