@@ -38,9 +38,9 @@ export function couponDay(seconds: unknown): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
 }
 
-/** "有效期：" + start + " -" + end + " " (each date followed by one blank). */
-export function validityLine(c: Pick<UserCoupon, 'start_time' | 'expire_time'>): string {
-  return '有效期：' + couponDay(c.start_time) + ' ' + '-' + couponDay(c.expire_time) + ' '
+/** The days after "有效期：": start + " -" + end + " " (each date followed by one blank). */
+export function validityDays(c: Pick<UserCoupon, 'start_time' | 'expire_time'>): string {
+  return couponDay(c.start_time) + ' ' + '-' + couponDay(c.expire_time) + ' '
 }
 
 /** The store line of a user coupon; a coupon without stores (null, absent or an empty list) is for all. */
