@@ -123,6 +123,37 @@ test.describe('me tab', () => {
     await expect.poll(() => routeOf(page)).toBe('/pages/login/index')
   })
 
+  test('cancels the account after the warning, the same way as signing out', async ({ page, standin }) => {
+    await signIn(page)
+    await quietHome(page)
+    await page.goto('/pages/my/setting')
+    const warning = page.locator('.van-dialog').filter({ hasText: '谨慎操作' })
+    await page.getByRole('button', { name: '账号注销' }).click()
+    await expect(warning).toContainText('注销账号后，所有信息都将清除，操作不可逆，是否继续？')
+    await warning.getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.van-toast', { hasText: '取消注销' })).toBeVisible()
+    expect(await stored(page, 'token')).toBeTruthy()
+
+    const before = (await standin.requests()).length
+    await page.getByRole('button', { name: '账号注销' }).click()
+    await warning.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('注销中...')).toBeVisible()
+    await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
+    for (const key of ['token', 'loginTime', 'userInfo']) expect(await stored(page, key), key).toBeUndefined()
+    const sent = (await standin.requests()).slice(before).map((r) => r.path)
+    expect(sent.filter((p) => /logout|loginOut|cancel|User\//i.test(p))).toEqual([])
+  })
+
+  test('the first tile opens the platform introduction', async ({ page }) => {
+    await signIn(page)
+    await quietHome(page)
+    await page.goto('/pages/my/my')
+    await page.getByRole('button', { name: '平台介绍' }).click()
+    await expect.poll(() => page.url()).toContain('/pages/my/about?id=0')
+    await expect(page.locator('.about__intro')).toContainText('Tavrel 是专注为球友提供线上订台')
+    await expect(page.locator('.about__intro')).toContainText('每日 9:00-18:00')
+  })
+
   test('the about-us screen from the settings, with the configuration', async ({ page }) => {
     await signIn(page)
     await quietHome(page)
