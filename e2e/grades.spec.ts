@@ -30,6 +30,13 @@ test.describe('grades, posters and team', () => {
     // a tap on the mask closes it
     await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
     await expect(poster).toBeHidden()
+
+    // the benefit chain holds on one line on the narrowest phone
+    await page.setViewportSize({ width: 320, height: 640 })
+    const tops = await page
+      .locator('.vip__benefit')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    expect(new Set(tops).size).toBe(1)
   })
 
   test('the assistant invitation poster, and the refusal for a user without the right', async ({
