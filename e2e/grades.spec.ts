@@ -97,6 +97,16 @@ test.describe('grades, posters and team', () => {
     expect(await standin.requests('api/user.UserTeam/teamCount')).toHaveLength(1)
   })
 
+  test('team counts that never arrive show no figures, and the members still list', async ({
+    page,
+    standin,
+  }) => {
+    await standin.override({ path: 'api/user.UserTeam/teamCount', status: 500 })
+    await page.goto('/pages/my/linkList')
+    await expect(page.locator('.team__row')).toHaveCount(10)
+    await expect(page.locator('.team__num')).toHaveText(['--', '--', '--'])
+  })
+
   test('the commission placeholder shows its title only', async ({ page, standin }) => {
     await page.goto('/pages/my/income')
     await expect(page.getByText('我的佣金')).toHaveCount(2)
