@@ -39,3 +39,34 @@ export function dottedDate(value: unknown): string {
 export function unixSeconds(nowMs: number): number {
   return Math.round(nowMs / 1000)
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** A local date as "yyyy-mm-dd", month and day zero-padded. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+}
+
+/** Unix seconds (a number or numeric text) as the phone's local "yyyy-mm-dd"; empty when it is no time. */
+export function unixDayText(seconds: unknown): string {
+  const t = seconds === undefined || seconds === null ? '' : String(seconds as string).trim()
+  const n = Number(t)
+  if (t === '' || !Number.isFinite(n)) return ''
+  const d = new Date(n * 1000)
+  return Number.isNaN(d.getTime()) ? '' : dayText(d)
+}
+
+/** The same day number `months` months away; a day the target month lacks becomes its last day. */
+export function shiftMonths(d: Date, months: number): Date {
+  const first = new Date(d.getFullYear(), d.getMonth() + months, 1)
+  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
+  return new Date(first.getFullYear(), first.getMonth(), Math.min(d.getDate(), last))
+}
+
+/**
+ * The days a date picker of the app offers: today's month and day 60 years back to 2 years ahead
+ * (29 February falls back to the 28th in a common year).
+ */
+export function dayPickerBounds(now: Date): { min: Date; max: Date } {
+  return { min: shiftMonths(now, -60 * 12), max: shiftMonths(now, 2 * 12) }
+}

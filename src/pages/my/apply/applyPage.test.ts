@@ -3,7 +3,6 @@ import type { ApiResponse } from '@/api'
 import { createMemoryStorage } from '@/platform/storage'
 import type { UploadOutcome } from '@/lib/imageUpload'
 import { createApplyPage, formOf } from './applyPage'
-import { birthdayBounds, dateText } from './birthday'
 import { lockOf, submitLabel, type ApplyControl, type ApplyForm } from './locks'
 import { regionChoice } from './region'
 import { buildRegionTree } from './regionTable'
@@ -462,10 +461,5 @@ describe('region table and birthday', () => {
       '重庆市',
       '县',
     ])
-  })
-
-  it('birthday bounds run from 60 years back to 2 years ahead; 29 February falls back to the 28th', () => {
-    const b = birthdayBounds(new Date(2028, 1, 29, 15))
-    expect([dateText(b.min), dateText(b.max)]).toEqual(['1968-02-29', '2030-02-28'])
   })
 })

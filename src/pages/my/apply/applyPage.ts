@@ -14,9 +14,9 @@ import {
   type FranchiseApplication,
   type StoreApplication,
 } from '@/records/apply'
+import { dayText } from '@/lib/time'
 import { readInvitation } from '@/session/afterLoginRedirect'
 import { KEYS, LOGIN_ROUTE } from '@/session/keys'
-import { dateText } from './birthday'
 import { lockOf, type ApplyControl, type ApplyForm, type LockVerdict } from './locks'
 import { cityShow, regionChoice, type RegionPick } from './region'
 
@@ -266,7 +266,7 @@ export function createApplyPage(deps: ApplyPageDeps) {
 
   function confirmBirthday(date: Date) {
     state.showBirthday = false
-    const text = dateText(date)
+    const text = dayText(date)
     state.coopForm.birthday = text
     state.birthday = text
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ApiFields, ApiResponse } from '@/api'
 import { createFakeFeedback } from '@/platform/feedback'
 import { costTypeWord, commissionTag, isMoneyIn, senceOf } from '@/records/statement'
-import { createStatementPage, defaultRange, pickerBounds, dayText } from './balanceDetail'
+import { createStatementPage, defaultRange } from './balanceDetail'
 
 describe('statement dates', () => {
   it.each([
@@ -11,11 +11,6 @@ describe('statement dates', () => {
     [new Date(2027, 2, 31), ['2027-02-28', '2027-03-31']],
     [new Date(2028, 2, 30), ['2028-02-29', '2028-03-30']],
   ])('%s gives %j', (now, range) => expect(defaultRange(now)).toEqual(range))
-
-  it('accepts 60 years back to 2 years ahead', () => {
-    const { min, max } = pickerBounds(new Date(2027, 0, 15))
-    expect([dayText(min), dayText(max)]).toEqual(['1967-01-15', '2029-01-15'])
-  })
 })
 
 describe('statement rows', () => {

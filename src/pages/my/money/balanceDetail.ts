@@ -6,31 +6,13 @@ import { ref, shallowRef } from 'vue'
 import { isOk, messageOf, type ApiFields, type ApiResponse, type Paginator } from '@/api'
 import type { PageQuery } from '@/framework'
 import { pagedAnswer, usePagedList } from '@/lib/pagedList'
+import { dayText, shiftMonths } from '@/lib/time'
 import type { FeedbackService } from '@/platform/feedback'
 import type { CommissionLog, CommissionSummary, WalletLog } from '@/records/statement'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-mm-dd" of a local date. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** The same day number `months` months away; a day the target month lacks becomes its last day. */
-export function shiftMonths(d: Date, months: number): Date {
-  const first = new Date(d.getFullYear(), d.getMonth() + months, 1)
-  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
-  return new Date(first.getFullYear(), first.getMonth(), Math.min(d.getDate(), last))
-}
 
 /** Today back to the same day number one month earlier. */
 export function defaultRange(now: Date): [string, string] {
   return [dayText(shiftMonths(now, -1)), dayText(now)]
-}
-
-/** The pickers accept today's month and day 60 years back to 2 years ahead. */
-export function pickerBounds(now: Date): { min: Date; max: Date } {
-  return { min: shiftMonths(now, -60 * 12), max: shiftMonths(now, 24) }
 }
 
 export type StatementMode = 'balance' | 'commission'
