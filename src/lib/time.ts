@@ -40,20 +40,56 @@ export function unixSeconds(nowMs: number): number {
   return Math.round(nowMs / 1000)
 }
 
+/** Unix seconds (number or numeric text) as a Date; null for 0, absent or no number. */
+function fromUnixSeconds(seconds: unknown): Date | null {
+  if (seconds === undefined || seconds === null || seconds === '') return null
+  const n = Number(seconds)
+  return Number.isFinite(n) && n > 0 ? new Date(n * 1000) : null
+}
+
 const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Unix seconds as the phone's local "YYYY-MM-DD HH:mm:ss", every part but the year zero-padded
+ * (the order timeline, write-off times); "" for 0 or absent.
+ */
+export function timeText(seconds: unknown): string {
+  const d = fromUnixSeconds(seconds)
+  if (!d) return ''
+  return (
+    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  )
+}
+
+/**
+ * Unix seconds as the phone's local date-time text with "-" for "/", as the zh-CN 24-hour form
+ * writes it: the month and day unpadded, the time padded ("2024-3-5 09:07:02"); "" for 0 or absent.
+ */
+export function localDateTimeText(seconds: unknown): string {
+  const d = fromUnixSeconds(seconds)
+  if (!d) return ''
+  return (
+    `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  )
+}
+
+/** Seconds as "HH:mm:ss"; hours past 24 stay hours ("26:00:05"). Below 0 counts as 0. */
+export function clockText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds))
+  return `${pad2(Math.floor(s / 3600))}:${pad2(Math.floor((s % 3600) / 60))}:${pad2(s % 60)}`
+}
 
 /** A local date as "yyyy-mm-dd", month and day zero-padded. */
 export function dayText(d: Date): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 }
 
-/** Unix seconds (a number or numeric text) as the phone's local "yyyy-mm-dd"; empty when it is no time. */
+/** Unix seconds (a number or numeric text) as the phone's local "yyyy-mm-dd"; "" for 0, absent or no time. */
 export function unixDayText(seconds: unknown): string {
-  const t = seconds === undefined || seconds === null ? '' : String(seconds as string).trim()
-  const n = Number(t)
-  if (t === '' || !Number.isFinite(n)) return ''
-  const d = new Date(n * 1000)
-  return Number.isNaN(d.getTime()) ? '' : dayText(d)
+  const d = fromUnixSeconds(typeof seconds === 'string' ? seconds.trim() : seconds)
+  return d && !Number.isNaN(d.getTime()) ? dayText(d) : ''
 }
 
 /** The same day number `months` months away; a day the target month lacks becomes its last day. */
