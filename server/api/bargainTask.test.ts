@@ -153,11 +153,11 @@ describe('my bargains', () => {
     expect(action('bargainTask', { bargain_task_id: 9014 }).order.receipt_time).toBeGreaterThan(0)
   })
 
-  it('moves a task bought at its current price to the succeeded ones', () => {
+  it('keeps a task bought at its current price among the running ones, marked bought', () => {
     action('bargainTask', { bargain_task_id: 9001, buy: true })
-    expect(list(0).total).toBe(11)
-    const row = list(1).data.find((r: { bargain_task_id: number }) => r.bargain_task_id === 9001)
-    expect(row).toMatchObject({ is_buy: 1, actual_price: '16.67' })
+    const row = list(0).data.find((r: { bargain_task_id: number }) => r.bargain_task_id === 9001)
+    expect(row).toMatchObject({ status: 0, is_buy: 1, actual_price: '16.67' })
+    expect(cut(9001, action('bargainFriend', {}).token).msg).toBe('该砍价已购买，无需再砍')
   })
 
   it('ends a task or lets it run again for a test', () => {

@@ -558,12 +558,8 @@ export function taskBought(t: SeedTask): boolean {
   )
 }
 
-/**
- * 0 bargaining, 1 succeeded (the floor price may be bought), 2 failed. A bought task has
- * succeeded, also when it was bought at its current price while bargaining.
- */
+/** 0 bargaining, 1 succeeded (the floor price may be bought), 2 failed. */
 export function taskStatus(t: SeedTask, now: number = Date.now()): 0 | 1 | 2 {
-  if (taskBought(t)) return 1
   const floorReached = taskCutCents(t) >= t.startCents - t.floorCents
   if (floorReached || (t.conditions === 1 && t.cuts.length >= t.peoples)) return 1
   return t.end_time <= nowSeconds(now) ? 2 : 0
