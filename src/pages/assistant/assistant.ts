@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import type { ApiFields, ApiResponse } from '@/api'
-import { pagedAnswer, usePagedList } from '@/lib/pagedList'
+import { paginatorUnderList } from '@/lib/pagedAnswer'
+import { usePagedList } from '@/lib/pagedList'
 import { fansAfterToggle, type Doer } from '@/records/doer'
 
 /** The sort bar; the first entry shows the drop-down's choice. */
@@ -113,7 +114,9 @@ export function createAssistantTab(deps: AssistantTabDeps) {
 
   const list = usePagedList<Doer, AssistQuery>({
     fetch: async (page, q) =>
-      pagedAnswer<Doer>(await deps.get('api/spa.Doer/indexNew', listFields(q, deps.readAddress(), page))),
+      paginatorUnderList<Doer>(
+        await deps.get('api/spa.Doer/indexNew', listFields(q, deps.readAddress(), page)),
+      ),
     onLoaded: (_res, page) => {
       if (page === 1) nodata.value = list.rows.value.length === 0
     },

@@ -2,7 +2,8 @@
 import { computed, ref } from 'vue'
 import type { ApiClient } from '@/api'
 import { buildRoute } from '@/framework'
-import { pagedAnswer, usePagedList } from '@/lib/pagedList'
+import { paginatorUnderList } from '@/lib/pagedAnswer'
+import { usePagedList } from '@/lib/pagedList'
 import { dottedDate } from '@/lib/time'
 import type { FeedbackService } from '@/platform/feedback'
 import type { Match, MatchJoin } from '@/records/match'
@@ -43,7 +44,7 @@ export function createGamesMag(deps: GamesMagDeps) {
   const curId = ref(0)
   const list = usePagedList<MatchJoin, number>({
     fetch: async (page, type) =>
-      pagedAnswer<MatchJoin>(await deps.api.get('api/match.MatchJoin/myMatchList', { type, page })),
+      paginatorUnderList<MatchJoin>(await deps.api.get('api/match.MatchJoin/myMatchList', { type, page })),
   })
   const arr = computed(() => gameCards(list.rows.value))
   /** Nothing to show once a load has answered without cards. */

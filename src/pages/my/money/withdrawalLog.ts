@@ -1,7 +1,8 @@
 /** The withdrawal records: past requests with their review states, paged. */
 import { computed } from 'vue'
 import type { ApiClient } from '@/api'
-import { pagedAnswer, usePagedList } from '@/lib/pagedList'
+import { paginatorUnderList } from '@/lib/pagedAnswer'
+import { usePagedList } from '@/lib/pagedList'
 import type { FeedbackService } from '@/platform/feedback'
 import { CASH_PAID, CASH_TURNED_DOWN, fieldText, type CashLog } from '@/records/cash'
 
@@ -34,7 +35,8 @@ export interface WithdrawalLogDeps {
 
 export function createWithdrawalLog(deps: WithdrawalLogDeps) {
   const list = usePagedList<CashLog, void>({
-    fetch: async (page) => pagedAnswer<CashLog>(await deps.api.get('api/spa.wallet/cashlog', { page })),
+    fetch: async (page) =>
+      paginatorUnderList<CashLog>(await deps.api.get('api/spa.wallet/cashlog', { page })),
   })
   const empty = computed(() => list.rows.value.length === 0 && list.state.value === 'done')
   return {
