@@ -300,6 +300,25 @@ describe('the detail page', () => {
     expect(deps.toast).toHaveBeenLastCalledWith('请求失败,该商品已发起砍价')
   })
 
+  it('a tap during the wait before the task page opens starts no second task', async () => {
+    const { page, deps } = setup({
+      'api/plus.bargain.Product/detail': () => ok(kjDetail),
+      'api/plus.bargain.Task/add': () => ok({ bargain_task_id: 9101 }),
+    })
+    let open: () => void = () => undefined
+    deps.wait.mockImplementation((fn: () => void) => (open = fn))
+    await page.load({ id: '11', showType: 'kj' })
+    await page.startBargain()
+    await page.startBargain()
+    expect(deps.post).toHaveBeenCalledTimes(1)
+    open()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(deps.push).toHaveBeenCalledWith('/pages/activity/kj_detail?task_id=9101')
+    // back from the task page, a new tap asks the server again
+    await page.startBargain()
+    expect(deps.post).toHaveBeenCalledTimes(2)
+  })
+
   it('shows a refused product in a toast and buys nothing', async () => {
     const { page, deps } = setup({
       'api/plus.assemble.Product/detail': () => ({ code: 0, msg: '拼团商品不存在', data: [] }),

@@ -370,10 +370,14 @@ export function createPromoDetail(deps: PromoDetailDeps) {
       }
       return go(checkoutRouteFor('ms', info.value, undefined))
     },
-    /** "发起砍价": the server decides whether another task may start. */
+    /**
+     * "发起砍价": the server decides whether another task may start. One road per tap, until the
+     * new task's page has opened: a tap during the wait before it starts no second task.
+     */
     async startBargain() {
       if (starting || !loaded.value) return
       starting = true
+      let created = false
       try {
         const res = await deps.post(TASK_ADD, {
           bargain_activity_id: info.value.bargain_activity_id,
@@ -386,11 +390,14 @@ export function createPromoDetail(deps: PromoDetailDeps) {
         }
         const taskId = isRecord(res.data) ? res.data.bargain_task_id : undefined
         deps.toast('创建砍价成功')
+        created = true
         deps.wait(() => {
-          void go(buildRoute(TASK_ROUTE, { task_id: String(taskId ?? '') }))
+          void go(buildRoute(TASK_ROUTE, { task_id: String(taskId ?? '') })).finally(() => {
+            starting = false
+          })
         }, HAND_OFF_MS)
       } finally {
-        starting = false
+        if (!created) starting = false
       }
     },
   }
