@@ -290,7 +290,7 @@ test.describe('flash-sale checkout', () => {
     await expect(page.getByRole('button', { name: '秒杀须知' })).toBeVisible()
     await expect(page.locator('.act-pay__total')).toHaveText('1.50')
 
-    await page.getByRole('radio').click()
+    await page.getByRole('checkbox', { name: /^余额支付/ }).click()
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect(toast(page, '支付取消')).toBeVisible()
     expect(routeOf(page)).toBe('/pages/activity/act_pay')
