@@ -184,10 +184,20 @@ export function membersOf(bill: AssembleBill | undefined): GroupMember[] {
   }))
 }
 
-/** Members a group still misses: its size minus its members so far, as numbers. */
-export function missingOf(size: unknown, actual: unknown): number {
-  const n = Number(size) - Number(actual)
-  return Number.isFinite(n) ? n : 0
+const countOf = (v: unknown): number | null => {
+  if (typeof v !== 'number' && (typeof v !== 'string' || v.trim() === '')) return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * Members a group still misses: its size minus its members so far, as numbers. Null when the
+ * answer lacks either figure, so a partial answer is never taken for a full group.
+ */
+export function missingOf(size: unknown, actual: unknown): number | null {
+  const total = countOf(size)
+  const have = countOf(actual)
+  return total === null || have === null ? null : total - have
 }
 
 export interface PromoDetailDeps {
@@ -241,6 +251,8 @@ export function createPromoDetail(deps: PromoDetailDeps) {
     const size = isRecord(d.product) ? d.product.assemble_num : undefined
     group.value = membersOf(bill)
     const missing = missingOf(size, bill?.actual_people)
+    // Without both figures the missing count stays unknown and shared-group mode stays.
+    if (missing === null) return
     // A group missing no one (or fewer than no one) is full: the ordinary view shows instead.
     if (missing <= 0) {
       unknow.value = 0
