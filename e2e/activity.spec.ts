@@ -306,3 +306,39 @@ test.describe('flash-sale checkout', () => {
     ])
   })
 })
+
+test.describe('bargain checkout', () => {
+  test('a running bargain is bought at its current price by balance and shows the paid result', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page)
+    // As the bargain task page opens it: the task's product, the task and the first SKU.
+    const ids = { bargain_product_id: 11, bargain_task_id: 9001, product_sku_id: 1021 }
+    await page.goto('/pages/activity/act_pay?showType=kj&ids=' + encodeURIComponent(JSON.stringify(ids)))
+    await expect(page.locator('.goods-card__pre')).toHaveText('可砍至')
+    await expect(page.locator('.goods-card__point')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '秒杀须知' })).toHaveCount(0)
+    const rows = page.locator('.cut-card__row')
+    await expect(rows.filter({ hasText: '帮砍人数' })).toContainText('2人')
+    const actual = (await rows.filter({ hasText: '实际支付' }).locator('.cut-card__pay').textContent())!
+    await expect(rows.filter({ hasText: '砍至低价' })).toContainText(actual)
+    await expect(page.locator('.act-pay__total')).toHaveText(actual.replace('￥', ''))
+    const [preview] = await standin.requests('api/plus.bargain.Order/buy')
+    // A GET carries its fields as query text.
+    expect(preview?.fields).toMatchObject({
+      bargain_product_id: '11',
+      bargain_task_id: '9001',
+      product_sku_id: '1021',
+      coupon_id: '0',
+    })
+
+    const created = createdOrder(page, 'api/plus.bargain.Order/buy')
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(toast(page, '余额支付成功~')).toBeVisible()
+    const [buy] = await posted(standin, 'api/plus.bargain.Order/buy')
+    expect(buy?.fields).toMatchObject({ ...ids, coupon_id: 0, pay_type: 10, remark: '', pay_source: 'mp' })
+    await expectResultPage(page, { kind: 'goods', id: (await created).order_id, status: true })
+    await expect(page.getByText('支付成功！')).toBeVisible()
+  })
+})
