@@ -1,4 +1,4 @@
-import { formatDateTime, picture } from '../core/kit'
+import { chinaClock, chinaTime, formatDateTime, picture } from '../core/kit'
 import { findStore } from './stores'
 
 export const STEP_TEXT: Record<number, string> = { 10: '未开始', 20: '报名中', 30: '进行中', 40: '已结束' }
@@ -68,11 +68,11 @@ function windowFor(step: number, i: number): [number, number] {
 }
 
 function at(base: Date, days: number, h: number, m = 0): string {
-  const d = new Date(base.getFullYear(), base.getMonth(), base.getDate() + days, h, m, 0)
-  return formatDateTime(d)
+  const c = chinaClock(base)
+  return formatDateTime(chinaTime(c.year, c.month, c.day + days, h, m))
 }
 
-/** Fresh matches: 26 in all, in every step; dates relative to `now`, in the server's local time. */
+/** Fresh matches: 26 in all, in every step; dates relative to `now`, in China time. */
 export function seedMatches(now: Date = new Date()): SeedMatch[] {
   const steps: (10 | 20 | 30 | 40)[] = []
   for (let i = 0; i < 26; i++) steps.push(([20, 10, 30, 40, 20, 40] as const)[i % 6]!)
