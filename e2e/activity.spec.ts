@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, routeOf, signIn, type Standin } from './fixtures'
 import { createdOrder, expectResultPage, expectRoute, payOrder, queryOf } from './payFlow'
+import { NARROW, WIDE, expectLayoutHolds, layoutProblems } from './layout'
 import { installWxShare, wxCalls } from './wxShare'
 
 /** The latest 09:30 in China time before now: the flash-sale tabs then start at 09:00. */
@@ -342,3 +343,39 @@ test.describe('bargain checkout', () => {
     await expect(page.getByText('支付成功！')).toBeVisible()
   })
 })
+
+for (const width of [NARROW, WIDE]) {
+  test.describe(`promotion pages at ${width} px`, () => {
+    test.use({ viewport: { width, height: 720 } })
+
+    test('catalogue, detail and checkout hold together; the detail grows with its description', async ({
+      page,
+      standin,
+    }) => {
+      void standin // a fresh demo state: the bargain below is still unpaid
+      await signIn(page)
+      for (const kind of ['pt', 'kj', 'ms']) {
+        await page.goto('/pages/activity/index?showType=' + kind)
+        await expect(page.locator('.act-row').first()).toBeVisible()
+        // A flash sale's stock is written over its bar.
+        const problems = await layoutProblems(page)
+        expect(problems.filter((p) => !p.includes('act-row__stock-text'))).toEqual([])
+      }
+
+      await page.goto('/pages/activity/detail?id=11&showType=pt')
+      await expect(page.locator('.promo-detail__content-img').first()).toBeVisible()
+      await expectLayoutHolds(page)
+      // The description's last picture is reached by scrolling the page, not a pane inside it.
+      const last = page.locator('.promo-detail__content-img').last()
+      await last.scrollIntoViewIfNeeded()
+      const pane = page.locator('.promo-detail__pane[data-pane="0"]')
+      const [paneBox, lastBox] = [(await pane.boundingBox())!, (await last.boundingBox())!]
+      expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(paneBox.y + paneBox.height + 0.5)
+
+      const ids = { bargain_product_id: 11, bargain_task_id: 9001, product_sku_id: 1021 }
+      await page.goto('/pages/activity/act_pay?showType=kj&ids=' + encodeURIComponent(JSON.stringify(ids)))
+      await expect(page.locator('.cut-card__pay')).not.toHaveText('￥')
+      await expectLayoutHolds(page)
+    })
+  })
+}
