@@ -14,7 +14,7 @@ import {
   type SeckillActive,
   type SeckillProduct,
 } from '@/records/promotion'
-import { recordsOf, type Picture } from '@/records/store'
+import { isRecord, pictureAddresses, recordsOf } from '@/records/store'
 import type { WayBack } from '@/session/afterLoginRedirect'
 import { LOGIN_ROUTE } from '@/session/keys'
 
@@ -66,15 +66,7 @@ const DETAIL_ENDPOINTS: Record<PromotionKind, [string, string]> = {
 export const BILL_INFO = 'api/plus.assemble.Bill/billInfo'
 export const TASK_ADD = 'api/plus.bargain.Task/add'
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 const first = <T extends object>(list: unknown): T | undefined => recordsOf<T>(list)[0]
-
-export function pictureAddresses(list: unknown): string[] {
-  return recordsOf<Picture>(list)
-    .map((p) => p.file_path)
-    .filter((p): p is string => typeof p === 'string' && p !== '')
-}
 
 /** The notice tab's name by kind. */
 export function noticeTabName(kind: PromotionKind | null): string {
