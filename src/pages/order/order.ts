@@ -5,8 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { isOk, messageOf, type ApiFields, type ApiResponse, type Paginator } from '@/api'
-import { paginatorUnderList } from '@/lib/pagedAnswer'
-import { usePagedList } from '@/lib/pagedList'
+import { pagedAnswer, usePagedList } from '@/lib/pagedList'
 import { createPayFlow, type PayDestination, type PayFlowDeps, type PayNavigator } from '@/lib/payFlow'
 import type { FeedbackService } from '@/platform/feedback'
 import type { StorageService } from '@/platform/storage'
@@ -57,7 +56,7 @@ export function toOrderRow(raw: AssistOrder): AssistOrderRow {
 
 /** The paged answer of `api/spa.order/index` (under `list` of `data`), its rows made tab rows. */
 export function orderPage(res: ApiResponse | null): ApiResponse<Paginator<AssistOrderRow>> | null {
-  const page = paginatorUnderList<AssistOrder>(res)
+  const page = pagedAnswer<AssistOrder>(res)
   if (!page || !isOk(page) || !page.data || !Array.isArray(page.data.data)) return page as never
   return { ...page, data: { ...page.data, data: page.data.data.map(toOrderRow) } }
 }
