@@ -55,8 +55,8 @@ export function backAware<C extends Component>(inner: C, name: string, opts: Bac
           (innerRef.value?.[m] as ((...a: unknown[]) => unknown) | undefined)?.(...args)
       }
       expose(exposed)
-      return () =>
-        h(
+      return () => {
+        const vnode = h(
           inner as Component,
           {
             ...attrs,
@@ -67,6 +67,12 @@ export function backAware<C extends Component>(inner: C, name: string, opts: Bac
           },
           slots,
         )
+        // Vant gives its panel the style scope of the template that rendered it, so that the page's
+        // scoped styles reach the panel. Rendered from here it would get none: pass the page's on.
+        const scopeId = instance?.vnode.scopeId
+        if (scopeId) vnode.scopeId = scopeId
+        return vnode
+      }
     },
   })
   return Wrapper as unknown as C
