@@ -145,6 +145,19 @@ describe('the page contract', () => {
     expect(serviceRemaining({ ...base, status: 8 }, nowS * 1000)).toBeNull()
     expect(serviceRemaining(null, 0)).toBeNull()
   })
+
+  it.each([undefined, null, '', 0, '0', 'soon'])(
+    'neither counts down nor ends a service in progress whose end time is %j',
+    async (end) => {
+      expect(
+        serviceRemaining({ order_id: 1, status: 7, com_order_end_time: end as never }, nowS * 1000),
+      ).toBeNull()
+      const t = setup({ 'api/spa.order/orderDesc': assist({ status: 7, com_order_end_time: end }) })
+      await t.page.start({ id: '7' })
+      expect(t.page.countdownText.value).toBe('')
+      expect(t.of('api/spa.Order/begin')).toHaveLength(0)
+    },
+  )
 })
 
 describe('the balance', () => {

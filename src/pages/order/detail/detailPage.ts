@@ -59,12 +59,15 @@ export function needsBalance(stored: unknown): boolean {
 
 /**
  * Milliseconds left of a running service: `com_order_end_time` × 1,000 minus the phone's
- * clock; null when the order is no assistant order in service (no count-down then).
+ * clock; null when the order is no assistant order in service, or carries no end time (no
+ * count-down then, and the page never ends a service it cannot time).
  */
 export function serviceRemaining(order: AssistOrder | null, nowMs: number): number | null {
   if (!order || Number(order.status) !== AssistOrderStatus.serving) return null
-  const end = Number(order.com_order_end_time)
-  return (Number.isFinite(end) ? end * 1000 : 0) - nowMs
+  const raw = order.com_order_end_time
+  const end = raw === undefined || raw === null || raw === '' ? NaN : Number(raw)
+  if (!Number.isFinite(end) || end <= 0) return null
+  return end * 1000 - nowMs
 }
 
 export interface DetailNavigator extends PayNavigator {
