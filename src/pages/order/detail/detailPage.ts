@@ -346,7 +346,19 @@ export function createOrderDetail(deps: OrderDetailDeps) {
 
   // ---- the other actions ----
 
-  async function cancel() {
+  /** Cancel and withdrawal are single-flight: a second tap while one runs sends nothing. */
+  let acting = false
+  const once = (fn: () => Promise<void>) => async (): Promise<void> => {
+    if (acting) return
+    acting = true
+    try {
+      await fn()
+    } finally {
+      acting = false
+    }
+  }
+
+  const cancel = once(async () => {
     const k = type.value
     if (k === 'assist') {
       const res = await api.post('api/spa.order/cancel', { id: loadedId() })
@@ -364,9 +376,9 @@ export function createOrderDetail(deps: OrderDetailDeps) {
       toast(messageOf(res))
       if (isOk(res)) void load()
     }
-  }
+  })
 
-  async function withdraw() {
+  const withdraw = once(async () => {
     if (type.value === 'table') {
       const res = await api.post('api/table.Order/cancelApply', { order_id: loadedId() })
       if (!res) return
@@ -379,7 +391,7 @@ export function createOrderDetail(deps: OrderDetailDeps) {
     if (!res) return
     toast(messageOf(res))
     if (isOk(res)) void load()
-  }
+  })
 
   async function remove() {
     const { confirm } = await feedback.modal({ content: DELETE_ASK })
