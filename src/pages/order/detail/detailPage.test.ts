@@ -418,17 +418,20 @@ describe('the other actions', () => {
     ['cancel', 'assist', 'api/spa.order/cancel', 1],
     ['cancel', 'table', 'api/table.Order/cancel', 1],
     ['withdraw', 'goods', 'api/user.Refund/cancelApply', 50],
-  ] as const)('sends one %s of an order of kind %s for two quick taps', async (kind, showType, path, status) => {
-    const t = setup({
-      'api/spa.order/orderDesc': assist({ status }),
-      'api/table.Order/info': ok({ info: { order_id: 7, status } }),
-      'api/order.Order/info': ok({ orderInfo: { order_id: 7, order_status: { value: status } } }),
-      [path]: ok([], '取消成功'),
-    })
-    await t.page.start({ id: '7', showType })
-    await Promise.all([t.page.act({ kind }), t.page.act({ kind })])
-    expect(t.of(path)).toHaveLength(1)
-  })
+  ] as const)(
+    'sends one %s of an order of kind %s for two quick taps',
+    async (kind, showType, path, status) => {
+      const t = setup({
+        'api/spa.order/orderDesc': assist({ status }),
+        'api/table.Order/info': ok({ info: { order_id: 7, status } }),
+        'api/order.Order/info': ok({ orderInfo: { order_id: 7, order_status: { value: status } } }),
+        [path]: ok([], '取消成功'),
+      })
+      await t.page.start({ id: '7', showType })
+      await Promise.all([t.page.act({ kind }), t.page.act({ kind })])
+      expect(t.of(path)).toHaveLength(1)
+    },
+  )
 
   it('cancels a goods order and withdraws its refund request, showing msg whatever the code', async () => {
     const t = setup({
