@@ -99,6 +99,7 @@ export function createOrdersTab(deps: OrdersTabDeps) {
   const proId = ref<AssistOrder['order_id'] | ''>('')
   const extension = createExtension({ get: api.get, toast: (o) => feedback.toast(o) })
   let ending = false
+  let cancelling = false
 
   const list = usePagedList<AssistOrderRow, ListQuery>({
     fetch: async (page, q) => orderPage(await api.get('api/spa.order/index', { dataType: q.dataType, page })),
@@ -273,9 +274,16 @@ export function createOrdersTab(deps: OrdersTabDeps) {
       }
     },
 
-    /** "取消支付": no question asked. */
+    /** "取消支付": no question asked; a second tap while one runs sends nothing. */
     async cancelPay(id: AssistOrder['order_id']) {
-      const res = await api.post('api/spa.order/cancel', { id })
+      if (cancelling) return
+      cancelling = true
+      let res: ApiResponse | null
+      try {
+        res = await api.post('api/spa.order/cancel', { id })
+      } finally {
+        cancelling = false
+      }
       if (!res) return
       toast(messageOf(res))
       if (isOk(res)) {
