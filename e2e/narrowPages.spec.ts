@@ -93,9 +93,9 @@ function a11yProblems(page: Page): Promise<string[]> {
   })
 }
 
-async function expectHolds(page: Page, what: string, allow: RegExp[] = []) {
+async function expectHolds(page: Page, what: string, allow: RegExp[] = [], root?: string) {
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
-  const problems = [...(await layoutProblems(page)), ...(await a11yProblems(page))].filter(
+  const problems = [...(await layoutProblems(page, { root })), ...(await a11yProblems(page))].filter(
     (p) => !allow.some((a) => a.test(p)),
   )
   expect.soft(problems, what).toEqual([])
@@ -108,6 +108,8 @@ interface Case {
   ready: string
   /** Overlaps the design means (text on a bar it labels). */
   allow?: RegExp[]
+  /** A pop-up to open and check too: what to tap, and the pop-up. */
+  popup?: { tap: string; root: string }
   /** Answers the stand-in server lacks for this page. */
   prepare?: (standin: Standin) => Promise<void>
 }
@@ -145,7 +147,8 @@ const GROUPS: Record<string, Record<string, Case>> = {
         const o = await seedOrder(s, { kind: 'assist', paid: true })
         return `/pages/order/cancel?id=${o.id}&type=1&showType=assist`
       },
-      ready: '.fw-page:visible',
+      ready: '.refund__notice',
+      popup: { tap: '退款须知', root: '.refund__pop' },
     },
     comment: {
       url: async (s) => {
@@ -193,7 +196,11 @@ const GROUPS: Record<string, Record<string, Case>> = {
       ready: '.fw-page:visible',
     },
     incomeDetail: { url: () => '/pages/my/money/balanceDetail', ready: '.fw-page:visible' },
-    withdrawal: { url: () => '/pages/my/money/withdrawal', ready: '.fw-page:visible' },
+    withdrawal: {
+      url: () => '/pages/my/money/withdrawal',
+      ready: '.fw-page:visible',
+      popup: { tap: '查看规则', root: '.withdraw__rules' },
+    },
     withdrawalLog: { url: () => '/pages/my/money/withdrawalLog', ready: '.fw-page:visible' },
     TxAccount: { url: () => '/pages/my/money/TxAccount', ready: '.fw-page:visible' },
     addAccount: { url: () => '/pages/my/money/addAccount', ready: '.fw-page:visible' },
@@ -217,6 +224,7 @@ const GROUPS: Record<string, Record<string, Case>> = {
           product_sku_id: 1011,
         })}`,
       ready: '.act-pay__total',
+      popup: { tap: '自提须知', root: '.notice-pop' },
     },
     pt_list: {
       url: () => '/pages/activity/pt_list?orderId=1',
@@ -268,6 +276,11 @@ for (const [group, cases] of Object.entries(GROUPS)) {
               fullPage: true,
             })
           await expectHolds(page, `${name} at ${width} px`, c.allow)
+          if (c.popup) {
+            await page.getByRole('button', { name: c.popup.tap }).first().click()
+            await expect(page.locator(c.popup.root)).toBeVisible()
+            await expectHolds(page, `${name} pop-up at ${width} px`, c.allow, c.popup.root)
+          }
         }
       })
     })
