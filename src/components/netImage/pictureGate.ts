@@ -28,6 +28,8 @@ export interface PictureGate {
   hold(): PictureHold
   /** Calls `go` once the picture of `el` may load; returns the way to stop waiting. */
   wait(el: Element, go: () => void): () => void
+  /** Runs `fn` once no first-screen picture is held any more (work that can wait for the first screen). */
+  afterFirstScreen(fn: () => void): void
 }
 
 interface Waiter {
@@ -57,6 +59,7 @@ export function intersectionWatcher(): ViewWatcher | null {
 export function createPictureGate(watch: ViewWatcher | null = intersectionWatcher()): PictureGate {
   const holds = new Set<{ hasAddress: boolean; el: Element | null }>()
   const waiters = new Set<Waiter>()
+  const later: (() => void)[] = []
   let checkQueued = false
 
   const holding = () => [...holds].filter((h) => !h.el || h.el.isConnected)
@@ -65,6 +68,7 @@ export function createPictureGate(watch: ViewWatcher | null = intersectionWatche
     checkQueued = false
     const held = holding()
     const busy = held.some((h) => h.hasAddress)
+    if (held.length === 0) for (const fn of later.splice(0)) fn()
     for (const w of [...waiters]) {
       if (held.length === 0 || (w.inView && !busy)) {
         waiters.delete(w)
@@ -104,6 +108,10 @@ export function createPictureGate(watch: ViewWatcher | null = intersectionWatche
         },
       }
     },
+    afterFirstScreen(fn) {
+      later.push(fn)
+      queueCheck()
+    },
     wait(el, go) {
       // Without a viewport watcher every picture counts as in view.
       const w: Waiter = { inView: !watch, go, stop: () => undefined }
@@ -130,4 +138,23 @@ export const pictureGate = createPictureGate()
 export function afterPaint(fn: () => void) {
   if (typeof requestAnimationFrame === 'undefined') return void setTimeout(fn, 0)
   requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
+const starting = new Set<HTMLImageElement>()
+
+/**
+ * Starts downloading a page's first-screen picture the moment its address is known (in the answer
+ * that names it), ahead of the render that shows it in its `priority` NetImage, which then finds it
+ * in the browser's memory cache.
+ */
+export function startFirstPicture(src: unknown) {
+  if (typeof src !== 'string' || !src || typeof Image === 'undefined') return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  // Kept until it has settled, so that the download is not dropped with the object.
+  const done = () => starting.delete(img)
+  img.onload = done
+  img.onerror = done
+  starting.add(img)
+  img.src = src
 }
