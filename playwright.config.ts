@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
+import { serverPort, WORKERS } from './e2e/ports'
 
 /** Debian's chromium: CHROME_PATH, else the first browser found on PATH. Never a download. */
 function chromiumPath(): string | undefined {
@@ -14,19 +15,17 @@ function chromiumPath(): string | undefined {
   return undefined
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 8799)
-
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${PORT}`,
+    baseURL: `http://127.0.0.1:${serverPort(0)}`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     geolocation: { latitude: 22.5431, longitude: 114.0579 },
@@ -35,15 +34,16 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: ['--no-sandbox'] },
   },
   projects: [{ name: 'mobile-chromium', use: { browserName: 'chromium' } }],
-  webServer: {
+  // One stand-in server per worker (see e2e/ports.ts).
+  webServer: Array.from({ length: WORKERS }, (_, i) => ({
     command: 'npx tsx server/main.ts',
-    url: `http://127.0.0.1:${PORT}/`,
+    url: `http://127.0.0.1:${serverPort(i)}/`,
     reuseExistingServer: false,
     env: {
-      PORT: String(PORT),
+      PORT: String(serverPort(i)),
       TAVREL_TEST_CONTROL: '1',
       ...(process.env.TAVREL_OUT ? { TAVREL_DIST: process.env.TAVREL_OUT } : {}),
     },
     timeout: 60_000,
-  },
+  })),
 })

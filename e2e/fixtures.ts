@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { serverPort } from './ports'
 
 export interface ReceivedRequest {
   method: string
@@ -114,6 +115,12 @@ export function routeOf(page: Page): string {
 }
 
 export const test = base.extend<{ standin: Standin }>({
+  // Each worker talks to its own stand-in server. (Playwright reads the fixtures a function
+  // needs from its first parameter, so it must be a pattern even when empty.)
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use, testInfo) => {
+    await use(`http://127.0.0.1:${serverPort(testInfo.parallelIndex)}`)
+  },
   standin: async ({ request }, use) => {
     const s = new Standin(request)
     await s.reset()

@@ -13,9 +13,9 @@ const bannersTo = (...urls: string[]) => ({
 test.describe('app shell', () => {
   test('a deep link opens its route as the only page; back goes to the home tab', async ({ page }) => {
     await quietHome(page)
-    await page.goto('/pages/my/about')
-    await expect(page.getByText('该页面暂未开放')).toBeVisible()
-    await expect(page).toHaveTitle('关于我们')
+    await page.goto('/pages/my/xieyi?key=website')
+    await expect(page.locator('.xieyi')).toBeVisible()
+    await expect(page).toHaveTitle('详情')
     await page.locator('.narbar__back').click()
     await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
     await expect(page.locator('.fw-tabbar')).toBeVisible()
@@ -34,11 +34,11 @@ test.describe('app shell', () => {
   test('reload keeps the route and its query text exactly', async ({ page }) => {
     await signIn(page)
     const name = '台球&斯诺克=1 {"a":[1]}'
-    await page.goto('/pages/my/about?name=' + encodeURIComponent(name))
-    await expect(page.getByText('该页面暂未开放')).toBeVisible()
+    await page.goto('/pages/my/xieyi?key=website&name=' + encodeURIComponent(name))
+    await expect(page.locator('.xieyi')).toBeVisible()
     await page.reload()
-    await expect(page.getByText('该页面暂未开放')).toBeVisible()
-    expect(routeOf(page)).toBe('/pages/my/about')
+    await expect(page.locator('.xieyi')).toBeVisible()
+    expect(routeOf(page)).toBe('/pages/my/xieyi')
     expect(new URL(page.url()).searchParams.get('name')).toBe(name)
   })
 
@@ -47,9 +47,9 @@ test.describe('app shell', () => {
   test.describe('the browser’s back from a deep link shows home once, then leaves the app', () => {
     test('after a reload', async ({ page }) => {
       await quietHome(page)
-      await page.goto('/pages/my/about')
+      await page.goto('/pages/my/xieyi?key=website')
       await page.reload()
-      await expect(page.getByText('该页面暂未开放')).toBeVisible()
+      await expect(page.locator('.xieyi')).toBeVisible()
       await page.goBack()
       await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
       await expect(page.locator('.fw-tabbar')).toBeVisible()
@@ -59,7 +59,7 @@ test.describe('app shell', () => {
 
     test('after the home icon of the title bar', async ({ page }) => {
       await quietHome(page)
-      await page.goto('/pages/my/about')
+      await page.goto('/pages/my/xieyi?key=website')
       await page.locator('.narbar__home').click()
       await expect.poll(() => routeOf(page)).toBe('/pages/index/index')
       await page.goBack()

@@ -111,6 +111,17 @@ export async function createStandinApp(opts: StandinOptions = {}) {
     return c.body(new Uint8Array(png))
   })
 
+  for (const [prefix, serveFile] of registry.files) {
+    app.get(prefix + '*', (c) => {
+      const file = serveFile(c.req.path.slice(prefix.length), new URL(c.req.url).searchParams)
+      if (!file) return c.text('not found', 404)
+      c.header('Content-Type', file.type)
+      c.header('X-Content-Type-Options', 'nosniff')
+      c.header('Cache-Control', 'no-store')
+      return c.body(typeof file.body === 'string' ? file.body : new Uint8Array(file.body))
+    })
+  }
+
   const dist = opts.distDir
   if (dist && existsSync(join(dist, 'index.html'))) {
     const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8')

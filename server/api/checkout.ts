@@ -180,6 +180,8 @@ function goodsPreview(user: User, f: Fields): ApiResult {
         product_sku_id: l.sku.product_sku_id,
         product_name: l.product.product_name,
         product_image: l.product.main_image,
+        main_image: { file_path: l.product.main_image },
+        product_sku: { product_sku_id: l.sku.product_sku_id, product_price: money(l.sku.priceCents) },
         selling_point: l.product.selling_point,
         buy_notice: l.product.buy_notice,
         product_price: money(l.sku.priceCents),

@@ -18,6 +18,7 @@ function banners(type: number) {
     return [
       { id: 11, file_path: picture('school-banner-1', '商学院'), url: '/pages/my/schoolDetail?id=1' },
       { id: 12, file_path: picture('school-banner-2', '经营课堂'), url: '' },
+      { id: 13, file_path: picture('school-banner-3', '助教成长营'), url: '' },
     ]
   }
   return []

@@ -31,7 +31,7 @@ function reset() {
 reset()
 
 function userInfo(user: User, token: string) {
-  return { ...publicUser(user, token), uid: user.id, isReg: 0, openid: user.openid }
+  return { ...publicUser(user, token), uid: user.id, user_id: user.id, isReg: 0, openid: user.openid }
 }
 
 function signInByPhone(

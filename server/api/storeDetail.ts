@@ -1,20 +1,8 @@
 import { defineArea, fail, ok, paginate, type ApiRequest } from '../core/kit'
 import { userOf } from '../core/session'
 import { doerRecord, doers } from '../data/doers'
-import { findProduct, type SeedProduct } from '../data/products'
-import {
-  hourEndClock,
-  seedPromotions,
-  type PromotionSeed,
-  type SeedAssemble,
-  type SeedBargain,
-  type SeedSeckill,
-} from '../data/promotions'
-import { findStore, metresBetween, pointOf, storeRecord, type SeedStore } from '../data/stores'
-
-let promotions: PromotionSeed
-
-const yuan = (cents: number) => (cents / 100).toFixed(2)
+import { assembleRecord, bargainRecord, promotions, resetPromotions, seckillRecord } from '../data/promotions'
+import { findStore, metresBetween, pointOf, storeRecord } from '../data/stores'
 
 function detail(req: ApiRequest) {
   const store = findStore(req.fields.store_id)
@@ -44,117 +32,24 @@ function doerList(req: ApiRequest) {
   return ok({ list: paginate(rows, req.fields.page, 10) })
 }
 
-function productInfo(p: SeedProduct | undefined) {
-  if (!p) return null
-  return {
-    product_name: p.product_name,
-    product_price: yuan(p.skus[0]?.priceCents ?? 0),
-    selling_point: p.selling_point,
-    mainImage: { file_path: p.main_image },
-    image: p.images.map((file_path) => ({ file_path })),
-    sku: p.skus.map((s) => ({ product_sku_id: s.product_sku_id })),
-  }
-}
-
-const priceOf = (p: SeedProduct | undefined) => p?.skus[0]?.priceCents ?? 0
-
-function assembleRecord(a: SeedAssemble, store: SeedStore) {
-  const p = findProduct(a.product_id)
-  return {
-    assemble_product_id: a.assemble_product_id,
-    assemble_activity_id: a.assemble_activity_id,
-    assemble_num: a.assemble_num,
-    total_sales: a.total_sales,
-    successCount: a.successCount,
-    line_price: yuan(p?.skus[0]?.lineCents ?? 0),
-    product_id: a.product_id,
-    tags: [...a.tags],
-    selling_point: p?.selling_point ?? '',
-    product: productInfo(p),
-    store: { store_name: store.store_name },
-    assembleSku: [
-      {
-        assemble_product_id: a.assemble_product_id,
-        product_price: yuan(priceOf(p)),
-        assemble_price: yuan(a.groupCents),
-        assemble_stock: a.stock,
-      },
-    ],
-  }
-}
-
-function bargainRecord(b: SeedBargain, store: SeedStore, task: number | undefined) {
-  const p = findProduct(b.product_id)
-  return {
-    bargain_product_id: b.bargain_product_id,
-    bargain_activity_id: b.bargain_activity_id,
-    successCount: b.successCount,
-    limit_num: b.limit_num,
-    line_price: yuan(p?.skus[0]?.lineCents ?? 0),
-    product_id: b.product_id,
-    isJoin: task !== undefined,
-    myTask:
-      task === undefined ? null : { bargain_task_id: task, end_time: Math.floor(Date.now() / 1000) + 86_400 },
-    tags: [...b.tags],
-    selling_point: p?.selling_point ?? '',
-    product: productInfo(p),
-    store: { store_name: store.store_name },
-    bargainSku: [
-      {
-        product_price: yuan(priceOf(p)),
-        bargain_price: yuan(b.floorCents),
-        bargain_stock: String(b.stock),
-        total_sales: b.successCount,
-      },
-    ],
-  }
-}
-
-function seckillRecord(s: SeedSeckill, store: SeedStore, now: Date) {
-  const p = findProduct(s.product_id)
-  return {
-    seckill_product_id: s.seckill_product_id,
-    seckill_activity_id: s.seckill_activity_id,
-    limit_num: s.limit_num,
-    line_price: yuan(p?.skus[0]?.lineCents ?? 0),
-    // Sales and stock arrive as text from this endpoint.
-    total_sales: String(s.total_sales),
-    successCount: s.total_sales,
-    day_end_time: s.day_end === 'hour' ? hourEndClock(now) : s.day_end,
-    product_id: s.product_id,
-    tags: [...s.tags],
-    selling_point: p?.selling_point ?? '',
-    product: productInfo(p),
-    store: { store_name: store.store_name },
-    seckillSku: [
-      {
-        product_price: yuan(priceOf(p)),
-        seckill_price: yuan(s.seckillCents),
-        seckill_stock: String(s.stock),
-      },
-    ],
-  }
-}
-
 function activity(req: ApiRequest) {
   const store = findStore(req.fields.store_id)
   if (!store) return fail('门店不存在')
   const user = userOf(req)
-  const tasks = user ? promotions.tasks.get(user.id) : undefined
   const now = new Date()
   const mine = <T extends { store_id: number }>(rows: T[]) =>
     rows.filter((r) => r.store_id === store.store_id)
-  const seckill = mine(promotions.seckill).map((s) => seckillRecord(s, store, now))
+  const seckill = mine(promotions.seckill).map((s) => seckillRecord(s, now))
   return ok({
     seckill: paginate(seckill, 1, 10),
-    assemble: mine(promotions.assemble).map((a) => assembleRecord(a, store)),
-    bargain: mine(promotions.bargain).map((b) => bargainRecord(b, store, tasks?.get(b.bargain_product_id))),
+    assemble: mine(promotions.assemble).map((a) => assembleRecord(a)),
+    bargain: mine(promotions.bargain).map((b) => bargainRecord(b, user?.id ?? null)),
   })
 }
 
 export default defineArea({
   reset() {
-    promotions = seedPromotions()
+    resetPromotions()
   },
   routes: {
     'store.Store/detail': { GET: detail },

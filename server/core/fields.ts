@@ -21,8 +21,19 @@ export async function fieldsFromBody(req: Request): Promise<Fields> {
   if (type.includes('multipart/form-data')) {
     const form = await req.formData()
     const out: Fields = {}
-    for (const [k, v] of form)
-      out[k] = typeof v === 'string' ? v : { name: v.name, size: v.size, type: v.type }
+    for (const [k, v] of form) {
+      if (typeof v === 'string') {
+        out[k] = v
+        continue
+      }
+      // The file's bytes ride along unlisted, so the request log keeps only its name, size and type.
+      const meta = { name: v.name, size: v.size, type: v.type }
+      Object.defineProperty(meta, 'bytes', {
+        value: new Uint8Array(await v.arrayBuffer()),
+        enumerable: false,
+      })
+      out[k] = meta
+    }
     return out
   }
   const raw = await req.text()
@@ -34,4 +45,10 @@ export async function fieldsFromBody(req: Request): Promise<Fields> {
   } catch {
     return {}
   }
+}
+
+/** The bytes of a file field of a multipart request (see `fieldsFromBody`), or null. */
+export function fileBytes(field: unknown): Uint8Array | null {
+  const bytes = field && typeof field === 'object' ? (field as { bytes?: unknown }).bytes : undefined
+  return bytes instanceof Uint8Array ? bytes : null
 }

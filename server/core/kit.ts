@@ -33,7 +33,19 @@ export interface Area {
   testRoutes?: Record<string, (fields: Fields) => unknown>
   /** Puts this area's state back to its seed. Called at start and on every test reset. */
   reset?: () => void
+  /**
+   * Files the area serves outside the API, by address prefix (e.g. `/uploads/`): the handler gets the
+   * rest of the path and the query and answers a body with its type, or null for 404.
+   */
+  files?: Record<string, FileHandler>
 }
+
+export interface ServedFile {
+  type: string
+  body: string | Uint8Array
+}
+
+export type FileHandler = (name: string, query: URLSearchParams) => ServedFile | null
 
 export function defineArea(area: Area): Area {
   return area

@@ -1,19 +1,26 @@
 import { readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import type { Area, Fields, Handler } from './kit'
+import type { Area, Fields, FileHandler, Handler } from './kit'
 import sessionArea from './session'
 
 export interface Registry {
   find(method: 'GET' | 'POST', path: string): Handler | null
   testAction(name: string): ((fields: Fields) => unknown) | null
   resetAll(): void
+  /** The areas' file handlers by address prefix. */
+  files: Map<string, FileHandler>
 }
 
 export function createRegistry(areas: Area[]): Registry {
   const table = new Map<string, { GET?: Handler; POST?: Handler }>()
   const actions = new Map<string, (fields: Fields) => unknown>()
+  const files = new Map<string, FileHandler>()
   for (const area of areas) {
+    for (const [prefix, fn] of Object.entries(area.files ?? {})) {
+      if (files.has(prefix)) throw new Error(`file prefix ${prefix} is defined twice`)
+      files.set(prefix, fn)
+    }
     for (const [name, fn] of Object.entries(area.testRoutes ?? {})) {
       if (actions.has(name) || ['reset', 'override', 'requests'].includes(name)) {
         throw new Error(`test action ${name} is defined twice`)
@@ -30,6 +37,7 @@ export function createRegistry(areas: Area[]): Registry {
     find: (method, path) => table.get(path)?.[method] ?? null,
     testAction: (name) => actions.get(name) ?? null,
     resetAll: () => areas.forEach((a) => a.reset?.()),
+    files,
   }
 }
 

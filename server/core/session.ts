@@ -1,4 +1,6 @@
 import { defineArea, fail, num, text, type ApiRequest, type ApiResult } from './kit'
+import { recordMove, resetWallet, spendMove, type MoveInfo } from './wallet'
+import { seedDemoWallet, seedNewWallet } from './walletSeed'
 
 /** The fixed SMS code the stand-in server accepts for every phone number. */
 export const DEMO_SMS_CODE = '123456'
@@ -39,6 +41,8 @@ function seed(): SessionState {
 
 export function resetSessions() {
   state = seed()
+  resetWallet()
+  seedDemoWallet(state.users[0]!)
 }
 resetSessions()
 
@@ -69,6 +73,7 @@ export function findOrCreateUser(mobile: string, extra: Partial<User> = {}): Use
       ...extra,
     }
     state.users.push(user)
+    seedNewWallet(user)
   }
   return user
 }
@@ -90,10 +95,14 @@ export function publicUser(user: User, token?: string) {
   }
 }
 
-/** Takes `cents` from the wallet; false when the balance is short. */
-export function chargeWallet(user: User, cents: number): boolean {
+/**
+ * Takes `cents` from the wallet and records the movement for the statement (by default "other");
+ * false when the balance is short.
+ */
+export function chargeWallet(user: User, cents: number, move: MoveInfo = spendMove('other')): boolean {
   if (user.balanceCents < cents) return false
   user.balanceCents -= cents
+  if (cents > 0) recordMove(user.id, { ...move, type: 1, cents })
   return true
 }
 

@@ -5,6 +5,7 @@
  */
 import { fail, type ApiResult } from '../core/kit'
 import { chargeWallet, type User } from '../core/session'
+import { spendMove } from '../core/wallet'
 import type { SeedCoupon } from './coupons'
 import {
   createOrder,
@@ -50,7 +51,7 @@ export function placeOrder(
   })
   if (priced.coupon) priced.coupon.used = true
   if (payType === 10) {
-    chargeWallet(user, order.payCents)
+    chargeWallet(user, order.payCents, spendMove(kind))
     markPaid(order.id, 10)
   }
   return { order }

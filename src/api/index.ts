@@ -2,6 +2,7 @@ import type { ApiClient } from './client'
 
 export * from './types'
 export {
+  APP_ID,
   createApiClient,
   applyRequestRule,
   mergeFields,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseClock, remainingOrEmpty, secondsUntilClock } from './countdown'
+import { parseClock, remainingOrEmpty, secondsLeft, secondsUntilClock } from './countdown'
 
 const at = (h: number, m: number, s: number, ms = 0) => new Date(2024, 4, 20, h, m, s, ms)
 
@@ -38,5 +38,20 @@ describe('parseClock and remainingOrEmpty', () => {
     expect(remainingOrEmpty(0)).toBe('')
     expect(remainingOrEmpty(-3)).toBe('')
     expect(remainingOrEmpty(null)).toBe('')
+  })
+})
+
+describe('secondsLeft', () => {
+  const now = 1_716_170_000_400
+  it.each([
+    [1_716_170_090, 90],
+    ['1716170001', 1],
+    [1_716_170_000, ''],
+    [1_716_169_000, ''],
+    [null, ''],
+    ['', ''],
+    ['soon', ''],
+  ])('to %j from the phone time counts %j', (end, left) => {
+    expect(secondsLeft(end, now)).toBe(left)
   })
 })

@@ -2,6 +2,7 @@
  * Count-downs run against the phone's clock. A flash sale's end arrives as a
  * clock time of day ("18:59:59"), which counts on the phone's current date.
  */
+import { unixSeconds } from './time'
 
 /** Hours, minutes and seconds of a clock text ("HH:mm" or "HH:mm:ss"), or null when it is none. */
 export function parseClock(clock: unknown): { h: number; m: number; s: number } | null {
@@ -30,4 +31,14 @@ export function secondsUntilClock(clock: unknown, now: Date | number = Date.now(
 /** The seconds left as the store card takes them: above 0, else "" (no count-down). */
 export function remainingOrEmpty(seconds: number | null): number | '' {
   return seconds !== null && seconds > 0 ? seconds : ''
+}
+
+/**
+ * Seconds from the phone's time (`nowMs`, rounded to whole seconds) to `end` (Unix seconds):
+ * above 0, else "" (no count-down runs). An end that is no number counts as none.
+ */
+export function secondsLeft(end: unknown, nowMs: number): number | '' {
+  if (end === null || end === undefined || (typeof end === 'string' && end.trim() === '')) return ''
+  const at = Number(end)
+  return Number.isFinite(at) ? remainingOrEmpty(at - unixSeconds(nowMs)) : ''
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCents, formatMoney, toAmount, toCents } from './money'
+import { formatCents, formatMoney, toAmount, toCents, plainDifference } from './money'
 
 describe('formatMoney', () => {
   it.each([
@@ -25,5 +25,18 @@ describe('cents arithmetic', () => {
     expect(formatCents(toCents(0.1) + toCents(0.2))).toBe('0.30')
     expect(formatCents(-995, 1)).toBe('-10.0')
     expect(toAmount('3')).toBe(3)
+  })
+})
+
+describe('plain differences', () => {
+  it.each([
+    [100, 88, '12'],
+    ['59.90', '45.50', '14.4'],
+    ['0.3', '0.1', '0.2'],
+    ['10', '10.00', '0'],
+    ['5', '7.25', '-2.25'],
+    ['abc', 3, '-3'],
+  ])('%j minus %j shows %s', (a, b, text) => {
+    expect(plainDifference(a, b)).toBe(text)
   })
 })

@@ -32,3 +32,17 @@ export function formatCents(cents: number, decimals = 2): string {
 export function formatMoney(value: unknown, decimals = 2): string {
   return formatCents(toCents(value), decimals)
 }
+
+/**
+ * Cents as a plain number text: at most two decimals and no trailing zeros ("12", "12.5",
+ * "0.35"), as the promotion screens show a saving or an amount left to cut.
+ */
+export function plainCents(cents: number): string {
+  const c = Math.round(cents)
+  return c === 0 ? '0' : String(c / 100)
+}
+
+/** `a` minus `b` (numbers or numeric text), exact, as a plain number text. */
+export function plainDifference(a: unknown, b: unknown): string {
+  return plainCents(toCents(a) - toCents(b))
+}

@@ -9,18 +9,47 @@ interface Bridge {
   invoke(name: string, params: unknown, cb: (res: { err_msg?: string } | undefined) => void): void
 }
 
-export interface ShareSetup {
-  /** JSON text of `appId`, `timestamp`, `nonceStr`, `signature`, `jsApiList`. */
-  signPackage: string | Record<string, unknown>
-  shareParams: { title?: string; desc?: string; imgUrl?: string }
+/** The signed configuration of the JS interface, passed on exactly as the server signed it. */
+export interface WxShareConfig {
+  appId: unknown
+  timestamp: unknown
+  nonceStr: unknown
+  signature: unknown
+  jsApiList: unknown
+}
+
+/** Share data of one target; `type` is the friends share's kind ("link"), absent for the platform's default. */
+export interface WxShareData {
+  title: string
+  desc: string
   link: string
+  imgUrl: string
+  type?: 'link'
+}
+
+export type ShareTarget = 'timeline' | 'friends'
+
+export interface WxShareHandlers {
+  /** The interface accepted the configuration and both share data were handed to it. */
+  onReady?: () => void
+  /** The configuration failed (or the interface could not be loaded). */
+  onError?: (detail: unknown) => void
+  /** What the interface answered to one target's share data. */
+  onResult?: (target: ShareTarget, ok: boolean, detail: unknown) => void
 }
 
 export interface WeChatService {
   /** Hands `payment` unchanged to the bridge; resolves with its result text. Without a bridge: not paid. */
   requestPayment(payment: unknown): Promise<string>
-  /** Configures sharing of `link` to friends and the timeline; resolves false when it cannot be set up. */
-  configureShare(setup: ShareSetup): Promise<boolean>
+  /**
+   * Configures the JS interface (debug off) and, once it reports ready, sets the share data of the
+   * timeline and of friends. Outcomes arrive through `handlers` only; outside WeChat none may come.
+   */
+  configureShare(
+    config: WxShareConfig,
+    share: Record<ShareTarget, WxShareData>,
+    handlers?: WxShareHandlers,
+  ): void
   isWeChat(): boolean
 }
 
@@ -56,56 +85,84 @@ export function createBrowserWeChat(win: Window = window): WeChatService {
         }
       })
     },
-    async configureShare(setup) {
-      let pkg: Record<string, unknown>
-      try {
-        pkg = typeof setup.signPackage === 'string' ? JSON.parse(setup.signPackage) : setup.signPackage
-      } catch {
-        return false
-      }
-      if (!pkg || typeof pkg !== 'object') return false
-      try {
-        const wx = (await import('weixin-js-sdk')).default
-        return await new Promise<boolean>((resolve) => {
-          wx.config({
-            debug: false,
-            appId: String(pkg.appId ?? ''),
-            timestamp: Number(pkg.timestamp ?? 0),
-            nonceStr: String(pkg.nonceStr ?? ''),
-            signature: String(pkg.signature ?? ''),
-            jsApiList: (Array.isArray(pkg.jsApiList)
-              ? pkg.jsApiList
-              : ['updateAppMessageShareData', 'updateTimelineShareData']) as never,
-          })
-          wx.ready(() => {
-            const data = {
-              title: setup.shareParams.title ?? '',
-              desc: setup.shareParams.desc ?? '',
-              link: setup.link,
-              imgUrl: setup.shareParams.imgUrl ?? '',
-            }
-            const noop = () => undefined
-            wx.updateAppMessageShareData({ ...data, success: noop })
-            wx.updateTimelineShareData({
-              title: data.title,
-              link: data.link,
-              imgUrl: data.imgUrl,
-              success: noop,
-            })
-            resolve(true)
-          })
-          wx.error(() => resolve(false))
-        })
-      } catch {
-        return false
-      }
+    configureShare(config, share, handlers = {}) {
+      void loadWx(win).then(
+        (wx) => {
+          try {
+            runShare(wx, config, share, handlers)
+          } catch (e) {
+            handlers.onError?.(e)
+          }
+        },
+        (e) => handlers.onError?.(e),
+      )
     },
   }
+}
+
+/** The subset of the JS interface that sharing uses. */
+interface Wx {
+  config(c: Record<string, unknown>): void
+  ready(fn: () => void): void
+  error(fn: (e: unknown) => void): void
+  [api: string]: unknown
+}
+
+/** The page's own `wx` when one is installed (a script tag, a test's fake), else the bundled SDK. */
+async function loadWx(win: Window): Promise<Wx> {
+  const own = (win as unknown as { wx?: Wx }).wx
+  if (own && typeof own.config === 'function') return own
+  return (await import('weixin-js-sdk')).default as unknown as Wx
+}
+
+/** Which share call the signature allows: the newer one when it is listed, else the older one. */
+const SHARE_APIS: Record<ShareTarget, [newer: string, older: string]> = {
+  timeline: ['updateTimelineShareData', 'onMenuShareTimeline'],
+  friends: ['updateAppMessageShareData', 'onMenuShareAppMessage'],
+}
+
+export function shareApiOf(target: ShareTarget, jsApiList: unknown): string {
+  const [newer, older] = SHARE_APIS[target]
+  return Array.isArray(jsApiList) && jsApiList.includes(newer) && !jsApiList.includes(older) ? newer : older
+}
+
+function runShare(
+  wx: Wx,
+  config: WxShareConfig,
+  share: Record<ShareTarget, WxShareData>,
+  handlers: WxShareHandlers,
+) {
+  wx.config({
+    debug: false,
+    appId: config.appId,
+    timestamp: config.timestamp,
+    nonceStr: config.nonceStr,
+    signature: config.signature,
+    jsApiList: config.jsApiList,
+  })
+  wx.ready(() => {
+    for (const target of ['timeline', 'friends'] as const) {
+      const call = wx[shareApiOf(target, config.jsApiList)]
+      if (typeof call !== 'function') {
+        handlers.onResult?.(target, false, 'unavailable')
+        continue
+      }
+      call.call(wx, {
+        ...share[target],
+        success: (res: unknown) => handlers.onResult?.(target, true, res),
+        fail: (res: unknown) => handlers.onResult?.(target, false, res),
+      })
+    }
+    handlers.onReady?.()
+  })
+  wx.error((e) => handlers.onError?.(e))
 }
 
 export interface FakeWeChat extends WeChatService {
   /** Every payment handed to the bridge, as handed. */
   payments: unknown[]
+  /** Every share configuration, as handed. */
+  shares: { config: WxShareConfig; share: Record<ShareTarget, WxShareData> }[]
 }
 
 /** A WeChat bridge for tests: inside WeChat, answering each payment with `answer`. */
@@ -113,7 +170,10 @@ export function createFakeWeChat(answer: string | (() => Promise<string>) = PAY_
   const fake: FakeWeChat = {
     payments: [],
     isWeChat: () => true,
-    configureShare: async () => false,
+    shares: [],
+    configureShare(config, share) {
+      fake.shares.push({ config, share })
+    },
     requestPayment(payment) {
       fake.payments.push(payment)
       return typeof answer === 'string' ? Promise.resolve(answer) : answer()
@@ -128,7 +188,7 @@ const current = () => (impl ??= createBrowserWeChat())
 export const wechat: WeChatService = {
   isWeChat: () => current().isWeChat(),
   requestPayment: (p) => current().requestPayment(p),
-  configureShare: (s) => current().configureShare(s),
+  configureShare: (c, s, h) => current().configureShare(c, s, h),
 }
 
 export function useWeChat(w: WeChatService | null) {

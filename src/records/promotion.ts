@@ -1,3 +1,4 @@
+import type { ItemComment } from './product'
 import type { Picture } from './store'
 
 /** The promotion kinds as they travel between pages (`showType`). */
@@ -14,6 +15,8 @@ export interface PromotionProductInfo {
   is_picture?: number | string
   contentImage?: Picture[] | null
   sku?: { product_sku_id: number | string }[] | null
+  /** The product's reviews (details only). */
+  commentData?: ItemComment[] | null
   [field: string]: unknown
 }
 
@@ -88,6 +91,64 @@ export interface SeckillProduct extends PromotionBase {
   /** Clock time of today's end, e.g. "18:59:59". */
   day_end_time?: string
   seckillSku?: SeckillSku[] | null
+}
+
+/** The slot of a flash-sale detail: its start and end as clock texts ("09:00", "10:00"). */
+export interface SeckillActive {
+  active_time?: (string | null)[] | null
+}
+
+/**
+ * A flash-sale hour slot (`list` of `api/plus.seckill.Product/activeTimes`): one per hour of
+ * the day, the slot at index H starting at hour H.
+ */
+export interface SeckillSlot {
+  /** "HH:mm": the tab's label and the `time` sent for its products. */
+  timeStr: string
+  /** Unix seconds (carried; not shown). */
+  timestamp?: number | string
+}
+
+/** `status` of a group: 10 forming, 20 succeeded, 30 failed and refunded. */
+export const AssembleBillStatus = { forming: 10, succeeded: 20, failed: 30 } as const
+export type AssembleBillStatus = (typeof AssembleBillStatus)[keyof typeof AssembleBillStatus]
+
+/** A member of a group. */
+export interface AssembleBillUser {
+  user_id?: number | string
+  user?: { avatarUrl?: string; user_id?: number | string; nickName?: string } | null
+}
+
+/** One group of a group buy. `assemble_bill_id` 0 stands for a new group a purchase opens. */
+export interface AssembleBill {
+  assemble_bill_id: number | string
+  status?: number | string
+  /** Unix seconds. */
+  end_time?: number | string
+  creator_id?: number | string
+  actual_people?: number | string
+  assemble_product_id?: number | string
+  billUser?: AssembleBillUser[] | null
+}
+
+/** An open group as a group-buy product's detail lists it. */
+export interface OpenAssembleBill {
+  assemble_bill_id: number | string
+  /** Members still missing. */
+  dif_people?: number | string
+  /** The leader. */
+  user?: { avatarUrl?: string; nickName?: string } | null
+}
+
+/** The rule key of each kind for `api/Index/getActiveConf`. */
+export const RULE_KEYS: Record<PromotionKind, string> = { pt: 'assemble', kj: 'bargain', ms: 'seckill' }
+
+/** The kind's title ("拼团", "砍价", "秒杀"). */
+export const KIND_TITLES: Record<PromotionKind, string> = { pt: '拼团', kj: '砍价', ms: '秒杀' }
+
+/** The kind a query names, or null for any other text. */
+export function promotionKind(value: unknown): PromotionKind | null {
+  return value === 'pt' || value === 'kj' || value === 'ms' ? value : null
 }
 
 /** `data` of `api/store.Store/activity`: a store's current promotions by kind. */
