@@ -4,7 +4,9 @@
 // picture at high priority). Every run starts from an empty HTTP cache, as a first visit does; the
 // signed-in session in local storage stays. Prints figures only.
 import { spawn, execSync } from 'node:child_process'
-import { resolve } from 'node:path'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
 
@@ -42,12 +44,16 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
 await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('running') && resolve()))
 
 const debugPort = Number(process.env.BENCH_DEBUG_PORT ?? 9333)
-const browser = await chromium.launch({
+// Lighthouse opens its tabs in the browser's default context: a persistent context is that one, so
+// the storage set up below is the storage the measured pages see.
+const profile = mkdtempSync(join(tmpdir(), 'tavrel-bench-'))
+const ctx = await chromium.launchPersistentContext(profile, {
   executablePath: chromePath(),
   args: [`--remote-debugging-port=${debugPort}`, '--no-sandbox'],
 })
-// A signed-in demo session, so the checkout shows its order; the try-now layer is dismissed.
-const ctx = browser.contexts()[0] ?? (await browser.newContext())
+// A signed-in demo session, so the checkout shows its order; the try-now layer is dismissed and the
+// location permission granted, as for a returning user (no permission modal over the home tab).
+await ctx.grantPermissions(['geolocation'], { origin })
 const setup = await ctx.newPage()
 await setup.goto(origin + '/__bare/')
 await setup.evaluate(() => {
@@ -111,7 +117,8 @@ for (const [name, path] of targets) {
     cls: median(got.map((g) => g.cls)),
   })
 }
-await browser.close()
+await ctx.close()
+rmSync(profile, { recursive: true, force: true })
 server.kill()
 process.exitCode = 0
 
