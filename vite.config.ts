@@ -4,15 +4,17 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vantIconFont'
+import { backAwareOverlays } from './scripts/backAwareOverlays'
 
-// Vant is imported per component (with its own style) by the resolver; the
-// function APIs (toast, dialog, image preview) import their styles by hand.
+// Vant is imported per component (with its own style) by the resolver; its overlays resolve
+// to our back-aware wrappers first. The function APIs (toast, dialog, image preview) import
+// their styles by hand.
 export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
     Components({
-      resolvers: [VantResolver()],
+      resolvers: [backAwareOverlays(), VantResolver()],
       dirs: [],
       dts: 'src/components.d.ts',
     }),

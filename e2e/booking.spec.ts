@@ -262,6 +262,42 @@ test.describe('assistant booking', () => {
     })
   }
 
+  test('a booking whose second hour is taken is refused with the server’s message; the page keeps its choices', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page)
+    await storeAddress(page)
+    // 林小雨 (101) is signed to store 1: the store comes with the configuration.
+    await page.goto('/pages/public/orderPay?type=assist&uid=101&name=%E6%9E%97%E5%B0%8F%E9%9B%A8&count=1')
+    const co = checkout(page)
+    await expect(co.locator('.store-row__name')).not.toHaveText('')
+    await co.getByText('请选时间').click()
+    const pop = page.locator('.order-pay__pop')
+    await pop.getByRole('tab', { name: (await dayAhead(page, 1)).label }).click()
+    const slots = pop.locator('.slot')
+    await expect(slots).toHaveCount(13)
+    const free = await slots.evaluateAll((els) => els.map((e) => e.classList.contains('slot--free')))
+    // A bookable hour right before a taken one.
+    const i = free.findIndex((f, k) => f && free[k + 1] === false)
+    expect(i).toBeGreaterThanOrEqual(0)
+    const next = (
+      (await slots
+        .nth(i + 1)
+        .locator('.slot__time')
+        .textContent()) ?? ''
+    ).trim()
+    await slots.nth(i).click()
+    await co.locator('.assist-card').getByRole('button', { name: '增加' }).click()
+    await expect(co.getByText('服务时长：120分钟')).toBeVisible()
+    await co.getByRole('button', { name: '立即支付' }).click()
+    await expect(page.getByText(`所选时长内${next}已被预约，请重新选择`)).toBeVisible()
+    expect(routeOf(page)).toBe('/pages/public/orderPay')
+    const [create] = await standin.requests('api/spa.order/add')
+    expect(create?.fields).toMatchObject({ doer_id: '101', buy_num: 2 })
+    await expect(co.getByText('服务时长：120分钟')).toBeVisible()
+  })
+
   test('refusals on the phone: the signed store and the missing slot; a cancelled WeChat payment opens the orders tab', async ({
     page,
     standin,

@@ -43,6 +43,16 @@ test.describe('checkout', () => {
     await expect(page.getByText('支付成功！')).toBeVisible()
     await expect(page.getByText('46.00', { exact: true })).toBeVisible()
     await expect(page.getByText('支付方式：余额支付')).toBeVisible()
+    // The pay time is China time, as the phone (in China) reads its own clock, whatever the server's zone.
+    const shown = ((await page.getByText(/^支付时间：/).textContent()) ?? '').replace('支付时间：', '').trim()
+    const phoneNow = await page.evaluate(() => {
+      const d = new Date()
+      const p = (n: number) => String(n).padStart(2, '0')
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+    })
+    expect(
+      Math.abs(Date.parse(shown.replace(' ', 'T')) - Date.parse(phoneNow.replace(' ', 'T'))),
+    ).toBeLessThan(120_000)
 
     const previews = (await standin.requests('api/table.Order/settlement')).filter((r) => r.method === 'GET')
     expect(previews.map((r) => [r.fields.buy_hours, r.fields.coupon_id])).toEqual([
@@ -151,19 +161,25 @@ test.describe('checkout', () => {
     await expect(page.getByText('订单未满最低服务金额')).toBeVisible()
     await expect(total(page)).toHaveText('56.00')
 
-    // A coupon of another store is not tested on a table order: the server prices it (here without a discount).
+    // A coupon of another store is not tested on the phone for a table order: the server's preview
+    // refuses it by name, and the page keeps what it showed, the coupon in force included.
     await use('专享满30减8')
     await expect(page.getByText('选择优惠券')).toBeHidden()
     await expect.poll(previews).toEqual(['0', '304'])
+    await expect(page.locator('.van-toast').filter({ hasText: '优惠券不适用该门店' })).toBeVisible()
     await expect(total(page)).toHaveText('56.00')
+    await expect(page.locator('.order-pay__coupon')).toContainText('选择')
 
     await page.getByText('优惠券', { exact: true }).click()
-    await expect(card('专享满30减8')).toHaveClass(/coupon-card--chosen/)
-    await use('专享满30减8')
-    await expect(page.getByText('已选当前优惠券,请勿重复点击')).toBeVisible()
+    await expect(card('专享满30减8')).not.toHaveClass(/coupon-card--chosen/)
     await use('全场通用满50减10')
     await expect(total(page)).toHaveText('46.00')
     await expect(page.getByText('已优惠￥10.00')).toBeVisible()
+    await page.getByText('优惠券', { exact: true }).click()
+    await expect(card('全场通用满50减10')).toHaveClass(/coupon-card--chosen/)
+    await use('全场通用满50减10')
+    await expect(page.getByText('已选当前优惠券,请勿重复点击')).toBeVisible()
+    await page.locator('.order-pay__pop .van-popup__close-icon').click()
 
     // Removing the coupon sets price times hours at once, without a new preview.
     await page.getByText('优惠券', { exact: true }).click()

@@ -55,7 +55,10 @@ export async function signIn(page: Page, token = DEMO_TOKEN) {
     if (!sessionStorage.getItem('__e2e_signed')) {
       localStorage.setItem('token', JSON.stringify(t))
       localStorage.setItem('loginTime', JSON.stringify(Date.now()))
-      localStorage.setItem('userInfo', JSON.stringify({ id: 1, mobile: '13800138000', nickName: '球友8000' }))
+      localStorage.setItem(
+        'userInfo',
+        JSON.stringify({ id: 1, uid: 1, user_id: 1, mobile: '13800138000', nickName: '球友8000' }),
+      )
       sessionStorage.setItem('__e2e_signed', '1')
     }
   }, token)

@@ -19,9 +19,13 @@ export interface SeededOrder {
   couponCents: number
   payCents: number
   pay_type: 10 | 20
+  /** Whether it has been paid. */
   status: 'paid' | 'unpaid'
+  /** Where it stands on its kind's scale: assistant 1–9, table 1–8, goods 10–70. */
+  state: number
   create_time: string
   pay_time: string
+  write_off_code: string
 }
 
 export interface SeedOrderInput {
@@ -45,6 +49,31 @@ export function seedOrder(standin: Standin, input: SeedOrderInput): Promise<Seed
 /** Makes a created order paid, as the payment notification does after WeChat's "ok". */
 export function payOrder(standin: Standin, id: number, payType?: 10 | 20): Promise<SeededOrder | null> {
   return standin.action<SeededOrder | null>('payOrder', { id, ...(payType ? { pay_type: payType } : {}) })
+}
+
+/** What `setOrderState` can set; each state fills what it implies (payment, write-off, refund, times). */
+export interface OrderStatePatch {
+  state?: number
+  look_status?: number
+  /** Seconds from now to the end of a running service. */
+  endsIn?: number
+  is_privacy?: 0 | 1
+  is_real?: 0 | 1
+  is_can_refund?: 0 | 1
+  order_phone?: string
+  is_comment?: 0 | 1
+  order_source?: number
+  help_list?: unknown[]
+  assemble_status?: 10 | 20
+}
+
+/** Puts an order of the stand-in server into a given state. */
+export function setOrderState(
+  standin: Standin,
+  id: number,
+  patch: OrderStatePatch,
+): Promise<SeededOrder | null> {
+  return standin.action<SeededOrder | null>('orderState', { id, ...patch })
 }
 
 /** The result page address a payment leads to; `status` is left out when undefined. */

@@ -23,8 +23,11 @@ export async function installWxShare(page: Page, opts: { fail?: boolean } = {}) 
     let ready: (() => void) | null = null
     let error: ((e: unknown) => void) | null = null
     let configured = false
+    let settled = false
+    // Ready (or error) fires once, after the configuration and once a handler is there.
     const settle = () => {
-      if (!configured) return
+      if (!configured || settled || !(fail ? error : ready)) return
+      settled = true
       if (fail) error?.({ errMsg: 'config:invalid signature' })
       else ready?.()
     }
@@ -40,6 +43,7 @@ export async function installWxShare(page: Page, opts: { fail?: boolean } = {}) 
       },
       error(fn: (e: unknown) => void) {
         error = fn
+        setTimeout(settle, 0)
       },
       onMenuShareTimeline: record('onMenuShareTimeline'),
       onMenuShareAppMessage: record('onMenuShareAppMessage'),

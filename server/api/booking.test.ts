@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiRequest, ApiResult, Handler, RouteDef } from '../core/kit'
+import { chinaTime, type ApiRequest, type ApiResult, type Handler, type RouteDef } from '../core/kit'
 import { resetSessions } from '../core/session'
 import { coupons, resetCoupons } from '../data/coupons'
+import { doerRecord, doers } from '../data/doers'
 import { findOrder, listOrders, resetOrders } from '../data/orders'
 import bookingArea from './booking'
 import storeArea from './store'
@@ -33,8 +34,8 @@ const balance = () => config(102).balance as string
 const statuses = (res: ApiResult) => (res.data as Row[]).map((s) => s.is_status as number)
 const slotOf = (res: ApiResult, time: string) => (res.data as Row[]).find((s) => s.time === time)!
 
-/** Sunday 5 January 2025, 13:30 on the server's clock: the booking days are 1-5, 1-6 and 1-7. */
-const NOW = new Date(2025, 0, 5, 13, 30)
+/** Sunday 5 January 2025, 13:30 China time: the booking days are 1-5, 1-6 and 1-7. */
+const NOW = chinaTime(2025, 1, 5, 13, 30)
 
 function resetAll() {
   resetSessions()
@@ -255,11 +256,47 @@ describe('time slots', () => {
   })
 
   it('crosses the turn of the year', () => {
-    vi.setSystemTime(new Date(2024, 11, 31, 20, 0))
+    vi.setSystemTime(chinaTime(2024, 12, 31, 20, 0))
     expect(statuses(slots({ date: '2025/1/1', doer_id: 102 }))).toContain(1)
     const res = add(assistOrder({ bookTime: JSON.stringify({ day: '1-1', hm: '14:00' }) }))
     expect(res.code).toBe(1)
     expect(slotOf(slots({ date: '2025/1/1', doer_id: 102 }), '14:00').is_status).toBe(2)
+  })
+})
+
+describe('the earliest bookable time on the cards', () => {
+  const DAYS: [string, string][] = [
+    ['今天', '2025/1/5'],
+    ['明天', '2025/1/6'],
+    ['后天', '2025/1/7'],
+  ]
+  /** The first bookable slot of the slot lists, as the cards word it. */
+  const firstFree = (uid: number) => {
+    for (const [word, date] of DAYS) {
+      const free = (slots({ date, doer_id: uid }).data as Row[]).find((x) => x.is_status === 1)
+      if (free) return `${word} ${free.time}`
+    }
+    return ''
+  }
+
+  it('is the first bookable slot of the slot list, for every assistant', () => {
+    for (const d of doers) expect(doerRecord(d).doerconf.next_time).toBe(firstFree(d.uid))
+    expect(doerRecord(doers[1]!).doerconf.next_time).toBe('今天 14:00')
+  })
+
+  it('moves on once that slot is booked, and to tomorrow late in the evening', () => {
+    add(
+      assistOrder({
+        bookTime: JSON.stringify({ day: '1-5', hm: '14:00' }),
+        buy_num: 1,
+        orderCost: 108,
+        costAll: '118.68',
+      }),
+    )
+    expect(doerRecord(doers[1]!).doerconf.next_time).toBe('今天 17:00')
+    vi.setSystemTime(chinaTime(2025, 1, 5, 22, 10))
+    expect(doerRecord(doers[1]!).doerconf.next_time).toBe(firstFree(102))
+    expect(firstFree(102)).toMatch(/^明天 /)
   })
 })
 
@@ -346,7 +383,7 @@ describe('creating a booking', () => {
       assistOrder({
         coupon: couponText(303),
         costAll: '206.68',
-        bookTime: JSON.stringify({ day: '1-6', hm: '15:00' }),
+        bookTime: JSON.stringify({ day: '1-6', hm: '16:00' }),
       }),
     )
     expect(again).toMatchObject({ code: 0, msg: '优惠券不存在或已使用' })
@@ -469,6 +506,41 @@ describe('creating a booking', () => {
     const res = add(assistOrder({ bookTime: JSON.stringify({ day: '1-7', hm: taken.time }) }))
     expect(res).toMatchObject({ code: 0, msg: '该时段已被预约，请重新选择' })
     expect(balance()).toBe('273.32')
+  })
+
+  it.each([
+    // 陈思琪 (102) has 10:00 and 11:00 of 1-6 taken in the seed; 14:00 and 15:00 are booked first.
+    ['an hour of it booked already', { day: '1-6', hm: '13:00' }, 2, '所选时长内14:00已被预约，请重新选择'],
+    ['an hour of it taken in the seed', { day: '1-6', hm: '10:00' }, 1, '该时段已被预约，请重新选择'],
+    ['a later hour taken in the seed', { day: '1-7', hm: '15:00' }, 3, '所选时长内17:00已被预约，请重新选择'],
+    ['hours past the last slot', { day: '1-6', hm: '21:00' }, 3, '预约时长超出当天最后时段22:00，请减少时长'],
+    ['seven hours from 21:00', { day: '1-6', hm: '21:00' }, 7, '预约时长超出当天最后时段22:00，请减少时长'],
+  ])('refuses a booking with %s and changes nothing', (_n, bookTime, hours, msg) => {
+    expect(add(assistOrder()).code).toBe(1)
+    const before = listOrders({ user_id: 1 }).length
+    const costAll = (108 * hours + 10.68).toFixed(2)
+    const res = add(
+      assistOrder({ bookTime: JSON.stringify(bookTime), buy_num: hours, orderCost: 108 * hours, costAll }),
+    )
+    expect(res).toMatchObject({ code: 0, msg })
+    expect(listOrders({ user_id: 1 })).toHaveLength(before)
+    expect(balance()).toBe('273.32')
+  })
+
+  it('books every hour of a booking, so the slots and the earliest time agree afterwards', () => {
+    const res = add(
+      assistOrder({
+        bookTime: JSON.stringify({ day: '1-6', hm: '19:00' }),
+        buy_num: 3,
+        orderCost: 324,
+        costAll: '334.68',
+      }),
+    )
+    expect(res.code).toBe(1)
+    const tomorrow = slots({ date: '2025/1/6', doer_id: 102 })
+    expect(['18:00', '19:00', '20:00', '21:00', '22:00'].map((t) => slotOf(tomorrow, t).is_status)).toEqual([
+      1, 2, 2, 2, 1,
+    ])
   })
 
   it('accepts a coupon that falls away below its minimum when the total leaves it out', () => {

@@ -14,8 +14,10 @@ import {
   findMode,
   markBooked,
   parseRequestDate,
+  SLOT_HOURS,
   resetBookings,
   slotStatus,
+  slotTime,
   travelKm,
   type SeedTravelMode,
 } from '../data/booking'
@@ -95,6 +97,16 @@ function serviceTime(f: Fields): ApiResult {
   return ok(daySlots(doer.uid, day, new Date()))
 }
 
+/** Why the hours after a booking's first one cannot be booked, or null when each is a bookable slot. */
+function bookingProblem(uid: number, day: Date, first: number, hours: number, now: Date): string | null {
+  const lastSlot = SLOT_HOURS[SLOT_HOURS.length - 1] as number
+  if (first + hours - 1 > lastSlot) return `预约时长超出当天最后时段${slotTime(lastSlot)}，请减少时长`
+  for (let h = first + 1; h < first + hours; h++) {
+    if (slotStatus(uid, day, h, now) !== 1) return `所选时长内${slotTime(h)}已被预约，请重新选择`
+  }
+  return null
+}
+
 /** A JSON-text field as a record; null when it is empty, "null" or no record. */
 function jsonRecord(value: unknown): Record<string, unknown> | null {
   let raw = value
@@ -127,6 +139,9 @@ function add(user: User, f: Fields): ApiResult {
   if (!/^\d{2}:00$/.test(hm) || slotStatus(doer.uid, day, hour, now) !== 1) {
     return fail('该时段已被预约，请重新选择')
   }
+  // Every hour of the booking must be a bookable slot of that day.
+  const taken = bookingProblem(doer.uid, day, hour, hours, now)
+  if (taken) return fail(taken)
 
   const store = findStore(jsonRecord(f.addrInfo)?.store_id)
   if (!store) return fail('请选择服务门店')
@@ -170,7 +185,7 @@ function add(user: User, f: Fields): ApiResult {
   )
   if ('refused' in placed) return placed.refused
   const { order } = placed
-  markBooked(doer.uid, day, hm)
+  for (let h = hour; h < hour + hours; h++) markBooked(doer.uid, day, slotTime(h))
   setOftenStore(user.id, store.store_id)
   return ok({
     order_id: order.id,

@@ -4,7 +4,7 @@
  */
 import { defineArea, fail, money, num, ok, text, type ApiResult, type Fields } from '../core/kit'
 import { withUser, type User } from '../core/session'
-import { priceWithCoupon } from '../data/coupons'
+import { findUserCoupon, priceWithCoupon } from '../data/coupons'
 import type { OrderItem, OrderPayType } from '../data/orders'
 import { placeOrder, wechatPayment, type Priced } from '../data/placeOrder'
 import { findProduct, findSku, type SeedProduct, type SeedSku } from '../data/products'
@@ -28,6 +28,12 @@ function noticeLines(html: string): string {
   return items.filter(Boolean).join('|')
 }
 
+/** A coupon limited to other stores is refused by name, not priced at nothing without a word. */
+function otherStoreCoupon(user: User, couponId: unknown, storeId: number): ApiResult | null {
+  const c = num(couponId) ? findUserCoupon(user.id, couponId) : undefined
+  return c && c.store_ids.length > 0 && !c.store_ids.includes(storeId) ? fail('优惠券不适用该门店') : null
+}
+
 // ---- tables ----
 
 function priceTable(user: User, f: Fields): { table: SeedTable; hours: number; priced: Priced } | ApiResult {
@@ -36,6 +42,8 @@ function priceTable(user: User, f: Fields): { table: SeedTable; hours: number; p
   const hours = countOf(f.buy_hours)
   if (!hours) return fail('请选择预订时长')
   const amountCents = table.costCents * hours
+  const refused = otherStoreCoupon(user, f.coupon_id, table.store_id)
+  if (refused) return refused
   const verdict = priceWithCoupon(user.id, f.coupon_id, table.store_id, amountCents)
   if (!verdict.ok) return fail(verdict.msg)
   const items: OrderItem[] = [
@@ -144,6 +152,8 @@ function priceGoods(user: User, f: Fields): { lines: GoodsLine[]; priced: Priced
   // Goods are picked up at the store of the first line.
   const storeId = lines[0]!.product.store_id
   const amountCents = lines.reduce((sum, l) => sum + l.sku.priceCents * l.count, 0)
+  const refused = otherStoreCoupon(user, f.coupon_id, storeId)
+  if (refused) return refused
   const verdict = priceWithCoupon(user.id, f.coupon_id, storeId, amountCents)
   if (!verdict.ok) return fail(verdict.msg)
   const items: OrderItem[] = lines.map((l) => ({

@@ -13,6 +13,12 @@ import {
   type OrderKind,
   type OrderPayType,
 } from '../data/orders'
+import { bookTimeOf } from '../data/orderSeed'
+
+function tomorrowAt(hour: number): Date {
+  const now = new Date()
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hour)
+}
 
 function payTypeOf(order: Order) {
   return { text: PAY_TYPE_TEXT[order.pay_type], value: order.pay_type }
@@ -104,6 +110,8 @@ export default defineArea({
         feeCents: num(fields.feeCents),
         couponCents: num(fields.couponCents),
         pay_type: payType,
+        // An assistant booking is for tomorrow at 14:00.
+        extra: kind === 'assist' ? { book_time: bookTimeOf(tomorrowAt(14)), userTx: '' } : {},
       })
       if (fields.paid === true) markPaid(order.id, payType)
       return order

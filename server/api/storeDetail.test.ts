@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ApiRequest, ApiResult, Handler, RouteDef } from '../core/kit'
 import { resetSessions } from '../core/session'
-import { findProduct, findSku } from '../data/products'
+import { findProduct, findSku, products } from '../data/products'
 import { hourEndClock } from '../data/promotions'
 import productArea from './product'
 import storeDetailArea from './storeDetail'
@@ -61,7 +61,7 @@ describe('tables, goods and reviews', () => {
     expect(call(productArea.routes['product.Product/detail'], { product_id: 'x' }).code).toBe(0)
   })
 
-  it('a goods detail shows its first SKU and carries its latest reviews', () => {
+  it('a goods detail shows its one SKU and carries its latest reviews', () => {
     const detail = (
       call(productArea.routes['product.Product/detail'], { product_id: '101' }).data as {
         detail: Record<string, unknown>
@@ -73,16 +73,44 @@ describe('tables, goods and reviews', () => {
       line_price: '399.00',
       stock_num: expect.any(Number),
     })
-    expect((detail.sku as unknown[]).length).toBe(3)
+    expect(detail.sku).toEqual([expect.objectContaining({ product_sku_id: 1011, product_price: '299.00' })])
     expect(detail.commentData).toEqual(
       rowsOf(call(productArea.routes['product.Comment/lists'], { product_id: '101' })),
     )
   })
 
+  it('a table shows one figure of customers in the store’s list and on its own page', () => {
+    for (const storeId of ['1', '2', '5']) {
+      for (const row of rowsOf(call(tableArea.routes['table.Table/list'], { store_id: storeId }))) {
+        const info = (
+          call(tableArea.routes['table.Table/info'], { id: String(row.id) }).data as {
+            info: Record<string, unknown>
+          }
+        ).info
+        expect([info.selected_num, info.virtually_buys]).toEqual([row.virtually_buys, row.virtually_buys])
+      }
+    }
+  })
+
+  it('every goods item is sold as one SKU: its variants are items of their own', () => {
+    for (const p of products) {
+      const d = (
+        call(productArea.routes['product.Product/detail'], { product_id: String(p.product_id) }).data as {
+          detail: { sku: { product_price: string }[]; product_price: string; product_name: string }
+        }
+      ).detail
+      expect(d.sku).toHaveLength(1)
+      expect(d.sku[0]!.product_price).toBe(d.product_price)
+    }
+    const names = new Set(products.filter((p) => p.store_id === 1).map((p) => p.product_name))
+    expect(names.size).toBe(products.filter((p) => p.store_id === 1).length)
+  })
+
   it('finds a SKU by id, or the first one without', () => {
     const p = findProduct(101)
     expect(findSku(p)?.product_sku_id).toBe(1011)
-    expect(findSku(p, '1012')?.product_sku_id).toBe(1012)
+    expect(findSku(p, '1011')?.product_sku_id).toBe(1011)
+    expect(findSku(p, '1012')).toBeUndefined()
     expect(findSku(p, 5)).toBeUndefined()
     expect(findSku(undefined)).toBeUndefined()
   })

@@ -103,10 +103,78 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return Math.round(6371 * 2 * Math.asin(Math.sqrt(a)) * 100) / 100
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time. */
+/*
+ * The stand-in server keeps China time (UTC+8, no daylight saving), as the real one does, whatever
+ * zone the machine runs in. Read wall-clock parts with `chinaClock`, build an instant from them with
+ * `chinaTime`, read a written time back with `parseDateTime`; never `getHours()`, `new Date(y, m, d)`
+ * or `Date.parse("… HH:mm:ss")` and kin, which use the machine's zone.
+ */
+const CHINA_OFFSET_MS = 8 * 3_600_000
+
+export interface ChinaClock {
+  year: number
+  /** 1 to 12. */
+  month: number
+  day: number
+  hours: number
+  minutes: number
+  seconds: number
+  /** 0 Sunday to 6 Saturday. */
+  weekday: number
+}
+
+/** The wall clock in China at `d`. */
+export function chinaClock(d: Date = new Date()): ChinaClock {
+  const c = new Date(d.getTime() + CHINA_OFFSET_MS)
+  return {
+    year: c.getUTCFullYear(),
+    month: c.getUTCMonth() + 1,
+    day: c.getUTCDate(),
+    hours: c.getUTCHours(),
+    minutes: c.getUTCMinutes(),
+    seconds: c.getUTCSeconds(),
+    weekday: c.getUTCDay(),
+  }
+}
+
+/** The instant of a wall-clock time in China (month 1 to 12; values past their range roll over). */
+export function chinaTime(
+  year: number,
+  month: number,
+  day: number,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+): Date {
+  return new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds) - CHINA_OFFSET_MS)
+}
+
+/** Midnight in China of the day `days` after the China day of `d`. */
+export function chinaDayStart(d: Date = new Date(), days = 0): Date {
+  const c = chinaClock(d)
+  return chinaTime(c.year, c.month, c.day + days)
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/** "YYYY-MM-DD" in China time. */
+export function formatDate(d: Date): string {
+  const c = chinaClock(d)
+  return `${c.year}-${pad2(c.month)}-${pad2(c.day)}`
+}
+
+/** The instant of a "YYYY-MM-DD HH:mm:ss" text (the time may be left out) read as China time; null for other text. */
+export function parseDateTime(value: string): Date | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(value.trim())
+  if (!m) return null
+  const [y, mo, d, h, mi, se] = m.slice(1).map((x) => Number(x ?? 0)) as number[]
+  return chinaTime(y!, mo!, d!, h, mi, se)
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in China time. */
 export function formatDateTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  const c = chinaClock(d)
+  return `${formatDate(d)} ${pad2(c.hours)}:${pad2(c.minutes)}:${pad2(c.seconds)}`
 }
 
 /** Money as the server writes it: text with two decimals. */

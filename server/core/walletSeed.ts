@@ -4,6 +4,7 @@
  * three kinds and the commission withdrawn so far. The movements add up to the seeded balance: a
  * first welcome gift makes up the difference.
  */
+import { chinaClock, chinaTime } from './kit'
 import type { User } from './session'
 import {
   addCommission,
@@ -23,9 +24,9 @@ const DAY_MS = 86_400_000
 /** Days (and fractions) before now, at a believable hour of the afternoon or evening. */
 function daysAgo(d: number, now: number): Date {
   if (!Number.isInteger(d)) return new Date(now - d * DAY_MS)
-  const t = new Date(now - d * DAY_MS)
-  t.setHours(13 + (d % 9), (d * 17) % 60, (d * 29) % 60, 0)
-  return t
+  // The hour is China time, as every time the server gives.
+  const c = chinaClock(new Date(now - d * DAY_MS))
+  return chinaTime(c.year, c.month, c.day, 13 + (d % 9), (d * 17) % 60, (d * 29) % 60)
 }
 
 /** [days ago, yuan paid, bonus, paid?, assistant uid]. */
@@ -33,13 +34,13 @@ const RECHARGES: [number, number, number, boolean, number][] = [
   [170, 200, 0, true, 0],
   [150, 300, 30, true, 0],
   [120, 100, 0, false, 0],
-  [95, 500, 60, true, 1],
+  [95, 500, 60, true, 101],
   [80, 300, 30, true, 0],
   [62, 200, 0, true, 0],
   [50, 300, 30, true, 0],
   [41, 300, 30, false, 0],
   [29, 500, 60, true, 0],
-  [18, 100, 0, true, 2],
+  [18, 100, 0, true, 102],
   [9, 300, 30, true, 0],
   [4, 50, 0, false, 0],
 ]

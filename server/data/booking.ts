@@ -2,7 +2,7 @@
  * Assistant bookings: the travel modes with their fare rules, each assistant's
  * time slots for a day, and the slots already booked.
  */
-import { distanceKm } from '../core/kit'
+import { chinaClock, chinaDayStart, chinaTime, distanceKm } from '../core/kit'
 import type { SeedDoer } from './doers'
 import type { SeedStore } from './stores'
 
@@ -44,12 +44,13 @@ export function fareCents(mode: SeedTravelMode, km: number): number {
 export const SLOT_HOURS = Array.from({ length: 13 }, (_, i) => 10 + i)
 export const slotTime = (hour: number) => `${String(hour).padStart(2, '0')}:00`
 
-/** A calendar day (local time) from a request date "2025/1/5"; null when it is no date. */
+/** A calendar day (midnight, China time) from a request date "2025/1/5"; null when it is no date. */
 export function parseRequestDate(value: unknown): Date | null {
   const m = /^(\d{4})\/(\d{1,2})\/(\d{1,2})$/.exec(String(value ?? '').trim())
   if (!m) return null
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
+  const d = chinaTime(Number(m[1]), Number(m[2]), Number(m[3]))
+  const c = chinaClock(d)
+  return c.month === Number(m[2]) && c.day === Number(m[3]) ? d : null
 }
 
 /** The booking's day "1-5" (no year) as one of the next three days from `now`; null when it is none of them. */
@@ -57,13 +58,17 @@ export function bookedDate(monthDay: unknown, now: Date): Date | null {
   const m = /^(\d{1,2})-(\d{1,2})$/.exec(String(monthDay ?? '').trim())
   if (!m) return null
   for (let i = 0; i < 3; i++) {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i)
-    if (d.getMonth() + 1 === Number(m[1]) && d.getDate() === Number(m[2])) return d
+    const d = chinaDayStart(now, i)
+    const c = chinaClock(d)
+    if (c.month === Number(m[1]) && c.day === Number(m[2])) return d
   }
   return null
 }
 
-const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+const dayKey = (d: Date) => {
+  const c = chinaClock(d)
+  return `${c.year}-${c.month}-${c.day}`
+}
 
 /** Slots booked so far: "uid|y-m-d|hh:mm". */
 let booked = new Set<string>()
@@ -76,20 +81,35 @@ export function markBooked(uid: number, day: Date, time: string) {
   booked.add(`${uid}|${dayKey(day)}|${time}`)
 }
 
-/** The seeded schedule: some hours of each assistant's day are taken already. */
+/** The seeded schedule: each assistant has two hours of each day booked already, somewhere between 10:00 and 23:00. */
 function takenInSeed(uid: number, day: Date, hour: number): boolean {
-  return (uid + day.getDate() + hour) % 5 === 0
+  const start = 10 + ((uid * 5 + chinaClock(day).day * 7) % 12)
+  return hour === start || hour === start + 1
 }
 
 /** 1 bookable; 0 past (or not a day of the next three, or no hour of the day's slots); 2 taken. */
 export function slotStatus(uid: number, day: Date, hour: number, now: Date): 0 | 1 | 2 {
   if (!SLOT_HOURS.includes(hour)) return 0
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
-  const diff = Math.round((day.getTime() - today.getTime()) / 86_400_000)
+  const diff = Math.round((chinaDayStart(day).getTime() - chinaDayStart(now).getTime()) / 86_400_000)
   if (diff < 0 || diff > 2) return 0
-  if (diff === 0 && hour <= now.getHours()) return 0
+  if (diff === 0 && hour <= chinaClock(now).hours) return 0
   if (booked.has(`${uid}|${dayKey(day)}|${slotTime(hour)}`) || takenInSeed(uid, day, hour)) return 2
   return 1
+}
+
+const DAY_WORDS = ['今天', '明天', '后天']
+
+/**
+ * The earliest bookable time as the cards show it ("今天 14:00", "明天 10:00"), drawn from the same
+ * slots the slot list offers for the next three days; "" when none of them has a bookable slot.
+ */
+export function earliestSlotText(uid: number, now: Date): string {
+  for (let i = 0; i < DAY_WORDS.length; i++) {
+    const day = chinaDayStart(now, i)
+    const hour = SLOT_HOURS.find((h) => slotStatus(uid, day, h, now) === 1)
+    if (hour !== undefined) return `${DAY_WORDS[i]} ${slotTime(hour)}`
+  }
+  return ''
 }
 
 export function daySlots(uid: number, day: Date, now: Date) {

@@ -19,7 +19,7 @@ export const TABLE_TAGS = ['环境整洁', '台呢平整', '球杆好用', '灯�
 export const tagRows = (names: string[], from: number) => names.map((name, i) => ({ id: from + i, name }))
 
 /** `type` of `user.Comment/list`: 1 table, 2 goods, 3 assistant. */
-export const LIST_TYPE: Record<OrderKind, number> = { table: 1, goods: 2, assist: 3 }
+export const LIST_TYPE: Partial<Record<OrderKind, number>> = { table: 1, goods: 2, assist: 3 }
 
 export interface SeedUserComment {
   id: number

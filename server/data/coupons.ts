@@ -15,6 +15,8 @@ export interface SeedCoupon {
   minCents: number
   /** End of validity, Unix seconds. */
   expire_time: number
+  /** Start of validity, Unix seconds; when absent, 30 days before its end. */
+  start_time?: number
   /**
    * Stores the coupon is limited to; empty means every store. `listAs` says how
    * the list answer writes "every store": null, or an empty list as some rows do.
@@ -159,4 +161,14 @@ export function priceWithCoupon(
   const fits = (c.store_ids.length === 0 || c.store_ids.includes(storeId)) && amountCents >= c.minCents
   if (!fits) return { ok: true, coupon: null, discountCents: 0 }
   return { ok: true, coupon: c, discountCents: Math.min(c.moneyCents, amountCents) }
+}
+
+/** Issues a coupon to a user (the coupon centre's receive); it is usable at checkout at once. */
+export function issueCoupon(
+  input: Omit<SeedCoupon, 'yhq_id' | 'used' | 'listAs'> & { listAs?: SeedCoupon['listAs'] },
+) {
+  const yhq_id = coupons.reduce((max, c) => Math.max(max, c.yhq_id), 300) + 1
+  const c: SeedCoupon = { listAs: 'null', ...input, yhq_id, used: false }
+  coupons.push(c)
+  return c
 }

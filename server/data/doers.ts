@@ -1,4 +1,5 @@
 import { picture } from '../core/kit'
+import { earliestSlotText } from './booking'
 import { distanceText, metresBetween, type Point } from './stores'
 
 export interface SeedDoer {
@@ -21,7 +22,6 @@ export interface SeedDoer {
   pingfen: number
   /** 1 可服务, 2 可预约, 3 服务中, 4 休息中. */
   service_status: 1 | 2 | 3 | 4
-  next_time: string
   totalOrderCount: number
   /** Price per hour, yuan as text. */
   service_cost: string
@@ -69,7 +69,6 @@ const BASES = [
   '性格开朗，喜欢和球友交流，陪练之余也能聊聊比赛战术。',
   '九球爱好者，参加过多次城市业余联赛，擅长走位与防守。',
 ]
-const NEXT = ['今天 14:00', '今天 19:30', '明天 10:00', '明天 15:00', '后天 11:00']
 
 function build(): SeedDoer[] {
   return ROWS.map(([realName, sex, city, latitude, longitude], i) => {
@@ -91,7 +90,6 @@ function build(): SeedDoer[] {
       fansAsText: i % 3 === 1,
       pingfen: Math.round((4 + ((i * 7) % 10) / 10) * 10) / 10,
       service_status: ((i % 4) + 1) as 1 | 2 | 3 | 4,
-      next_time: NEXT[i % NEXT.length]!,
       totalOrderCount: (i * 53) % 400,
       service_cost: (88 + (i % 6) * 20).toFixed(2),
       life_photos: Array.from({ length: photos }, (_, n) =>
@@ -118,8 +116,11 @@ export function findDoer(uid: unknown, list: SeedDoer[] = doers): SeedDoer | und
   return list.find((d) => d.uid === Number(uid))
 }
 
-/** An assistant as the API answers it; without a point `distance_unit` is "". */
-export function doerRecord(d: SeedDoer, from: Point | null = null) {
+/**
+ * An assistant as the API answers it; without a point `distance_unit` is "". The earliest bookable
+ * time comes from the assistant's slots at `now`, as the slot list gives them.
+ */
+export function doerRecord(d: SeedDoer, from: Point | null = null, now: Date = new Date()) {
   const metres = from ? metresBetween(from, d.latitude, d.longitude) : null
   return {
     uid: d.uid,
@@ -134,7 +135,7 @@ export function doerRecord(d: SeedDoer, from: Point | null = null) {
     pingfen: d.pingfen.toFixed(1),
     distance: metres ?? '',
     distance_unit: metres === null ? '' : distanceText(metres),
-    doerconf: { next_time: d.next_time, service_status: d.service_status },
+    doerconf: { next_time: earliestSlotText(d.uid, now), service_status: d.service_status },
     totalOrderCount: d.totalOrderCount,
     grade: { service_cost: d.service_cost },
     image_live_ids: d.life_photos.map((file_path) => ({ file_path })),

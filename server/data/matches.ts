@@ -1,4 +1,5 @@
-import { formatDateTime, picture } from '../core/kit'
+import { chinaClock, chinaTime, formatDateTime, picture } from '../core/kit'
+import { findStore } from './stores'
 
 export const STEP_TEXT: Record<number, string> = { 10: '未开始', 20: '报名中', 30: '进行中', 40: '已结束' }
 
@@ -19,6 +20,15 @@ export interface SeedMatch {
   people_num: number
   join_num: number
   content: string
+  /** The sign-up fee in yuan as text ("0.00" for a free match). */
+  cost: string
+  /** 10: the description is given as pictures (`content_imgs`), not as `content`. */
+  is_picture: 10 | 20
+  images: string[]
+  content_imgs: string[]
+  buy_notice: string
+  /** The store that hosts the match (its coordinates are the venue's). */
+  store_id: number
 }
 
 const TITLES = [
@@ -38,6 +48,16 @@ const VENUES = [
   '深圳市宝安区宝安大道4018号宝安中心台球城',
   '深圳市龙华区民治大道1079号龙华壹号台球会所',
 ]
+/** The seeded store of each venue above. */
+const VENUE_STORES = [1, 6, 12, 14, 18]
+
+const CONTENTS = [
+  '<h3>赛制说明</h3><p>比赛采用单败淘汰制，每局抢五，决赛抢七。请参赛选手提前30分钟到场签到。</p><p>冠军奖金<strong>3000元</strong>及奖杯，亚军1500元，季军800元。</p>',
+  '<h3>比赛规则</h3><p>采用中式八球世界规则，小组循环后进入淘汰赛。</p><ul><li>小组赛抢三</li><li>淘汰赛抢五</li><li>决赛抢七</li></ul>',
+  '<h3>赛事简介</h3><p>本赛事面向本市业余球友，以球会友，欢迎新老球友报名参加。</p><p>比赛用球与球台由主办球房统一提供。</p>',
+]
+const BUY_NOTICE =
+  '<p>1. 报名费用于场地及奖品，报名成功后不予退还。</p><p>2. 请携带身份证件于比赛当日到场签到，迟到15分钟视为弃权。</p><p>3. 比赛期间请遵守球房规定，文明参赛。</p>'
 
 /** Day offsets (from today) of sign-up start and end per step; the match runs two days after sign-up ends. */
 function windowFor(step: number, i: number): [number, number] {
@@ -48,11 +68,11 @@ function windowFor(step: number, i: number): [number, number] {
 }
 
 function at(base: Date, days: number, h: number, m = 0): string {
-  const d = new Date(base.getFullYear(), base.getMonth(), base.getDate() + days, h, m, 0)
-  return formatDateTime(d)
+  const c = chinaClock(base)
+  return formatDateTime(chinaTime(c.year, c.month, c.day + days, h, m))
 }
 
-/** Fresh matches: 26 in all, in every step; dates relative to `now`, in the server's local time. */
+/** Fresh matches: 26 in all, in every step; dates relative to `now`, in China time. */
 export function seedMatches(now: Date = new Date()): SeedMatch[] {
   const steps: (10 | 20 | 30 | 40)[] = []
   for (let i = 0; i < 26; i++) steps.push(([20, 10, 30, 40, 20, 40] as const)[i % 6]!)
@@ -72,7 +92,14 @@ export function seedMatches(now: Date = new Date()): SeedMatch[] {
       money: (50 + (i % 4) * 30).toFixed(2),
       people_num: 32 + (i % 3) * 16,
       join_num: (i * 5) % 32,
-      content: '<p>比赛采用单败淘汰制，每局抢五，决赛抢七。请参赛选手提前30分钟到场签到。</p>',
+      content: CONTENTS[i % CONTENTS.length]!,
+      // The first match costs 50, the fifth (also open for sign-up) is free.
+      cost: i === 4 ? '0.00' : (50 + (i % 4) * 30).toFixed(2),
+      is_picture: i % 5 === 1 ? 10 : 20,
+      images: [1, 2, 3].map((n) => picture(`match-${i + 1}-${n}`, `赛事海报${n}`)),
+      content_imgs: [1, 2].map((n) => picture(`match-${i + 1}-content-${n}`, `赛事详情${n}`)),
+      buy_notice: BUY_NOTICE,
+      store_id: VENUE_STORES[i % VENUE_STORES.length]!,
     }
   })
 }
@@ -107,3 +134,37 @@ export function matchRecord(m: SeedMatch) {
 }
 
 export type MatchRecord = ReturnType<typeof matchRecord>
+
+/** Where a match is held: its hosting store's coordinates (text, as the server writes them). */
+export function venueOf(m: SeedMatch) {
+  const store = findStore(m.store_id)
+  return {
+    latitude: store ? String(store.latitude) : '',
+    longitude: store ? String(store.longitude) : '',
+    store: store
+      ? {
+          store_id: store.store_id,
+          store_name: store.store_name,
+          address: store.address,
+          latitude: String(store.latitude),
+          longitude: String(store.longitude),
+        }
+      : null,
+  }
+}
+
+/** A match as its detail answers it: the list fields, its pictures, texts, venue and fee. */
+export function matchDetailRecord(m: SeedMatch) {
+  const { latitude, longitude } = venueOf(m)
+  return {
+    ...matchRecord(m),
+    images: m.images.map((file_path) => ({ file_path })),
+    content: m.content,
+    is_picture: m.is_picture,
+    content_imgs_url: m.content_imgs.map((file_path) => ({ file_path })),
+    buy_notice: m.buy_notice,
+    latitude,
+    longitude,
+    cost: m.cost,
+  }
+}

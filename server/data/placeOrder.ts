@@ -69,3 +69,24 @@ export function wechatPayment(order: Order) {
     paySign: (order.order_no + nonce).slice(0, 32).toUpperCase(),
   }
 }
+
+/**
+ * Pays an order that was created unpaid (from an order list or detail). By balance the wallet
+ * is charged and the order marked paid at once; through WeChat the order waits for the payment
+ * notification, and the answer carries the bridge's parameters.
+ */
+export function payExistingOrder(
+  user: User,
+  order: Order,
+  payType: OrderPayType,
+): { payment: ReturnType<typeof wechatPayment> | '' } | { refused: ApiResult } {
+  if (order.status === 'paid') return { refused: fail('订单已支付') }
+  if (payType === 10) {
+    if (!chargeWallet(user, order.payCents, spendMove(order.kind))) return { refused: fail('余额不足') }
+    markPaid(order.id, 10)
+    return { payment: '' }
+  }
+  // The order now waits for its WeChat payment.
+  order.pay_type = 20
+  return { payment: wechatPayment(order) }
+}

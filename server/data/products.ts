@@ -21,7 +21,7 @@ export interface SeedProduct {
   serve_type: string
   virtually_buys: number
   product_sales: number
-  /** The first SKU is the one bought; the price of the goods is the first SKU's. */
+  /** One SKU (the one bought); the price of the goods is its price. */
   skus: SeedSku[]
   content: string
   buy_notice: string
@@ -32,47 +32,84 @@ export interface SeedProduct {
   originalCents: number | null
 }
 
-const GOODS: { name: string; point: string; tags: string[]; specs: [string, number, number][] }[] = [
+/**
+ * One SKU per item: the app buys an item's first SKU and offers no choice, so each variant (a
+ * size, a set, a hand) is an item of its own. The first six come first so that every store keeps
+ * its first goods.
+ */
+const GOODS: { name: string; point: string; tags: string[]; spec: string; price: number; line: number }[] = [
   {
     name: '巧克粉（12粒装）',
     point: '防滑耐用 不掉粉',
     tags: ['台球配件'],
-    specs: [['蓝色', 1800, 2500]],
+    spec: '蓝色',
+    price: 1800,
+    line: 2500,
   },
   {
     name: '斯诺克入门球杆',
     point: '枫木杆身 9.5mm皮头',
     tags: ['球杆', '新手推荐'],
-    specs: [
-      ['单杆', 29900, 39900],
-      ['单杆+杆包', 35900, 45900],
-      ['两节杆', 42900, 52900],
-    ],
+    spec: '单杆',
+    price: 29900,
+    line: 39900,
   },
   {
-    name: '三指台球手套',
-    point: '透气弹力 左右手通用',
+    name: '三指台球手套（左手）',
+    point: '透气弹力 戴左手',
     tags: ['台球配件'],
-    specs: [
-      ['左手', 2500, 3500],
-      ['右手', 2500, 3500],
-    ],
+    spec: '左手',
+    price: 2500,
+    line: 3500,
   },
-  { name: '农夫山泉 550ml', point: '冰镇供应', tags: ['饮品'], specs: [['单瓶', 300, 400]] },
+  { name: '农夫山泉 550ml', point: '冰镇供应', tags: ['饮品'], spec: '单瓶', price: 300, line: 400 },
   {
     name: '红牛维生素功能饮料 250ml',
     point: '补充能量',
     tags: ['饮品'],
-    specs: [
-      ['单罐', 700, 800],
-      ['6罐装', 3900, 4800],
-    ],
+    spec: '单罐',
+    price: 700,
+    line: 800,
   },
   {
     name: '加厚球杆包',
     point: '防水面料 双层收纳',
     tags: ['球杆配件'],
-    specs: [['黑色', 8900, 12900]],
+    spec: '黑色',
+    price: 8900,
+    line: 12900,
+  },
+  {
+    name: '斯诺克入门球杆（含杆包）',
+    point: '枫木杆身 送便携杆包',
+    tags: ['球杆', '新手推荐'],
+    spec: '单杆+杆包',
+    price: 35900,
+    line: 45900,
+  },
+  {
+    name: '斯诺克两节球杆',
+    point: '中接设计 便于携带',
+    tags: ['球杆'],
+    spec: '两节杆',
+    price: 42900,
+    line: 52900,
+  },
+  {
+    name: '三指台球手套（右手）',
+    point: '透气弹力 戴右手',
+    tags: ['台球配件'],
+    spec: '右手',
+    price: 2500,
+    line: 3500,
+  },
+  {
+    name: '红牛维生素功能饮料 250ml×6罐',
+    point: '整箱更划算',
+    tags: ['饮品'],
+    spec: '6罐装',
+    price: 3900,
+    line: 4800,
   },
 ]
 
@@ -88,13 +125,15 @@ function build(): SeedProduct[] {
       const g = GOODS[(store.store_id + n) % GOODS.length]!
       const product_id = store.store_id * 100 + n + 1
       const withActivity = store.store_id % 4 === 1 && n === 0
-      const skus = g.specs.map(([spec, priceCents, lineCents], k) => ({
-        product_sku_id: product_id * 10 + k + 1,
-        spec,
-        priceCents,
-        lineCents,
-        stock_num: 20 + ((product_id * 7 + k * 13) % 180),
-      }))
+      const skus = [
+        {
+          product_sku_id: product_id * 10 + 1,
+          spec: g.spec,
+          priceCents: g.price,
+          lineCents: g.line,
+          stock_num: 20 + ((product_id * 7) % 180),
+        },
+      ]
       rows.push({
         product_id,
         store_id: store.store_id,

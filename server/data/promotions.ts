@@ -4,7 +4,7 @@
  * details, and the promotion purchases all read this one state; a bill's members and a
  * task's purchase are read from the order store, so a paid group-buy order shows in its group.
  */
-import { formatDateTime, money, picture } from '../core/kit'
+import { formatDateTime, money, parseDateTime, picture } from '../core/kit'
 import { listOrders, type Order } from './orders'
 import { findProduct, findSku, seedProducts, type SeedProduct } from './products'
 import { reviewRecord, seedReviews, type SeedReview } from './reviews'
@@ -368,8 +368,8 @@ const sourceOf = (o: Order) => Number(o.extra.order_source)
 // ---- groups ----
 
 function payTimeSeconds(o: Order): number {
-  const t = Date.parse(o.pay_time.replace(' ', 'T'))
-  return Number.isFinite(t) ? Math.floor(t / 1000) : 0
+  const t = parseDateTime(o.pay_time)
+  return t ? Math.floor(t.getTime() / 1000) : 0
 }
 
 /** The paid group-buy orders that joined a group, oldest first. */

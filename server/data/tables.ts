@@ -11,8 +11,8 @@ export interface SeedTable {
   selling_point: string
   /** Badge picture, or "". */
   serve_type: string
+  /** Customers who chose the table: the one figure the list ("超N人选择") and the detail show. */
   virtually_buys: number
-  selected_num: number
   /** Price per hour in cents. */
   costCents: number
   content: string
@@ -65,7 +65,6 @@ function build(): SeedTable[] {
         selling_point: kind.point,
         serve_type: n === 0 ? picture('badge-hot', '热门') : '',
         virtually_buys: 120 + ((store.store_id * 37 + n * 53) % 800),
-        selected_num: 100 + ((store.store_id * 29 + n * 41) % 700),
         costCents: minCents + kind.extra,
         content: contentOf(store, kind.name),
         notice: NOTICE,
@@ -124,7 +123,8 @@ export function tableInfo(t: SeedTable) {
     images: t.images.map((file_path) => ({ file_path })),
     tags: [...t.tags],
     virtually_buys: t.virtually_buys,
-    selected_num: t.selected_num,
+    // The detail header reads this one first: the same figure as the list's.
+    selected_num: t.virtually_buys,
     cost: yuan(t.costCents),
     content: t.content,
     notice: t.notice,

@@ -1,4 +1,5 @@
 import { inject, type InjectionKey } from 'vue'
+import { setOverlayBackHost } from '@/platform/overlayBack'
 import type { Framework } from './framework'
 import type { PageInstance } from './types'
 
@@ -7,8 +8,10 @@ export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 let active: Framework | null = null
 
+/** The running app's framework; it also becomes the host that lets the browser's back close overlays. */
 export function setActiveFramework(fw: Framework | null) {
   active = fw
+  setOverlayBackHost(fw)
 }
 
 export function activeFramework(): Framework {

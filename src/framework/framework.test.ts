@@ -51,7 +51,7 @@ describe('page stack and lifecycle', () => {
     await h.fw.replace('/pages/b/b')
     expect(take(h.log)).toEqual(['a:unload', 'b:load', 'b:show'])
     expect(h.fw.stackSize()).toBe(2)
-    expect(h.history.entries.slice(0, h.history.idx + 1)).toEqual(['/pages/index/index', '/pages/b/b'])
+    expect(h.history.urls()).toEqual(['/pages/index/index', '/pages/b/b'])
   })
 
   it('relaunch drops every page, tab pages included, so a tab loads again afterwards', async () => {
@@ -145,7 +145,7 @@ describe('history', () => {
   it('the browser’s back closes the top page, and a page closed that way is never reopened by forward', async () => {
     h = await createHarness()
     await h.fw.push('/pages/a/a?k=1')
-    expect(h.history.entries[h.history.idx]).toBe('/pages/a/a?k=1')
+    expect(h.history.url).toBe('/pages/a/a?k=1')
     take(h.log)
     h.history.userBack()
     await h.settle()
@@ -155,7 +155,7 @@ describe('history', () => {
 
   it('a direct load of a non-tab page puts the home tab below it, so the browser’s back goes home', async () => {
     h = await createHarness('/pages/b/b?x=2')
-    expect(h.history.entries.slice(0, h.history.idx + 1)).toEqual(['/pages/index/index', '/pages/b/b?x=2'])
+    expect(h.history.urls()).toEqual(['/pages/index/index', '/pages/b/b?x=2'])
     expect(h.queries[0]).toEqual({ x: '2' })
     h.history.userBack()
     await h.settle()
@@ -168,13 +168,13 @@ describe('history', () => {
     await h.settle()
     const go = vi.spyOn(h.history, 'go')
     // The entry below as an earlier visit may have left it.
-    h.history.entries[0] = '/pages/list/list'
+    h.history.entries[0] = { url: '/pages/list/list', state: null }
     take(h.log)
     h.history.userBack()
     await h.settle()
     expect(go).toHaveBeenCalledWith(-1)
     expect(h.log).toEqual([])
-    expect(h.history.entries[h.history.idx]).toBe('/pages/index/index')
+    expect(h.history.url).toBe('/pages/index/index')
     // Still in step afterwards: a push lands on the entry above the current one.
     await h.fw.push('/pages/b/b')
     h.history.userBack()
@@ -185,6 +185,87 @@ describe('history', () => {
   it('an unknown address opens the entry page', async () => {
     h = await createHarness('/pages/gone/gone?x=1')
     expect(h.fw.currentRoute()).toBe('/pages/index/index')
+  })
+})
+
+describe('reload', () => {
+  /** Reloads the current entry: a new app on the same history, at the address it shows. */
+  async function reload(old: Harness): Promise<Harness> {
+    const history = old.history.reload()
+    old.unmount()
+    return createHarness(history.url, { history })
+  }
+
+  it('keeps the way back: each page below loads afresh from its route and query when back reveals it', async () => {
+    const first = await createHarness()
+    await first.fw.push('/pages/store/index?id=1&swiperType=1')
+    await first.fw.push('/pages/b/b?x=2')
+    h = await reload(first)
+    expect(take(h.log)).toEqual(['b:load', 'b:show'])
+    expect(h.queries).toEqual([{ x: '2' }])
+    expect(h.fw.stackSize()).toBe(3)
+
+    h.history.userBack()
+    await h.settle()
+    expect(take(h.log)).toEqual(['b:unload', 'store:load', 'store:show'])
+    expect(h.queries.at(-1)).toEqual({ id: '1', swiperType: '1' })
+    expect(h.fw.currentRoute()).toBe('/pages/store/index?id=1&swiperType=1')
+
+    h.history.userBack()
+    await h.settle()
+    expect(take(h.log)).toEqual(['store:unload', 'index:load', 'index:show'])
+    expect(h.history.urls()).toEqual(['/pages/index/index'])
+  })
+
+  it('a page’s own back after a reload reveals the page below too', async () => {
+    const first = await createHarness()
+    await first.fw.push('/pages/a/a')
+    await first.fw.push('/pages/b/b')
+    h = await reload(first)
+    take(h.log)
+    await h.fw.back()
+    expect(take(h.log)).toEqual(['b:unload', 'a:load', 'a:show'])
+    expect(h.history.urls()).toEqual(['/pages/index/index', '/pages/a/a'])
+  })
+
+  it('a reload with an overlay open: the overlay is gone and back leaves the page at once', async () => {
+    const first = await createHarness()
+    await first.fw.push('/pages/a/a')
+    await first.fw.push('/pages/b/b')
+    first.fw.claimBack(() => undefined)
+    await first.settle()
+    h = await reload(first)
+    expect(h.history.urls()).toEqual(['/pages/index/index', '/pages/a/a', '/pages/b/b'])
+    take(h.log)
+    h.history.userBack()
+    await h.settle()
+    expect(take(h.log)).toEqual(['b:unload', 'a:load', 'a:show'])
+  })
+
+  it('passes over the entries of overlays that were open on a page below', async () => {
+    const first = await createHarness()
+    await first.fw.push('/pages/a/a')
+    first.fw.claimBack(() => undefined)
+    await first.settle()
+    await first.fw.push('/pages/b/b')
+    h = await reload(first)
+    take(h.log)
+    h.history.userBack()
+    await h.settle()
+    expect(take(h.log)).toEqual(['b:unload', 'a:load', 'a:show'])
+    h.history.userBack()
+    await h.settle()
+    expect(h.fw.currentRoute()).toBe('/pages/index/index')
+  })
+
+  it('a page opened from outside, reloaded, still has the home tab below it', async () => {
+    const first = await createHarness('/pages/b/b?x=2')
+    h = await reload(first)
+    expect(h.history.urls()).toEqual(['/pages/index/index', '/pages/b/b?x=2'])
+    take(h.log)
+    h.history.userBack()
+    await h.settle()
+    expect(take(h.log)).toEqual(['b:unload', 'index:load', 'index:show'])
   })
 })
 
@@ -230,10 +311,10 @@ describe('address rewrite', () => {
     h = await createHarness('/pages/a/a?code=X&k=1')
     const page = h.fw.top.value!
     h.fw.rewriteAddress(page, '/pages/a/a?k=1')
-    expect(h.history.entries[h.history.idx]).toBe('/pages/a/a?k=1')
+    expect(h.history.url).toBe('/pages/a/a?k=1')
     await h.fw.push('/pages/b/b')
     await h.fw.back()
-    expect(h.history.entries[h.history.idx]).toBe('/pages/a/a?k=1')
+    expect(h.history.url).toBe('/pages/a/a?k=1')
     expect(() => h.fw.rewriteAddress(page, '/pages/b/b')).toThrow()
   })
 })

@@ -14,6 +14,14 @@ describe('formatMoney', () => {
     ['', 2, '0.00'],
     [undefined, 1, '0.0'],
     ['abc', 1, '0.0'],
+    [1.005, 2, '1.01'],
+    ['3.456', 2, '3.46'],
+    ['-1.005', 2, '-1.01'],
+    [0.285, 2, '0.29'],
+    ['1e3', 2, '1000.00'],
+    [' 12 ', 2, '12.00'],
+    ['.5', 2, '0.50'],
+    ['320.65', 1, '320.7'],
   ] as const)('%j with %i decimal(s) shows %s', (value, decimals, text) => {
     expect(formatMoney(value, decimals)).toBe(text)
   })

@@ -3,11 +3,20 @@
  * so that 0.1 + 0.2 stays 0.30 and "160" + 12.5 is never text concatenation.
  */
 
-/** Cents of an amount; text that is no number counts as 0. */
+/**
+ * Cents of an amount, halves rounded away from 0 on the amount as written ("1.005" and 1.005 give
+ * 101, where 1.005 * 100 is 100.49999…); text that is no number counts as 0.
+ */
 export function toCents(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim())
+  const textValue = typeof value === 'number' ? String(value) : String(value ?? '').trim()
+  const n = typeof value === 'number' ? value : Number(textValue)
   if (!Number.isFinite(n)) return 0
-  return Math.round(n * 100)
+  const m = /^([+-]?)(\d*)(?:\.(\d*))?$/.exec(textValue)
+  if (!m || (!m[2] && !m[3])) return Math.round(n * 100)
+  const [, sign, whole = '', frac = ''] = m
+  const cents =
+    Number(whole || '0') * 100 + Number((frac + '00').slice(0, 2)) + (Number(frac[2] ?? '0') >= 5 ? 1 : 0)
+  return sign === '-' ? -cents : cents
 }
 
 /** An amount as a number (0 when it is no number). */

@@ -111,3 +111,17 @@ export function usePagedList<Row, Query = void>(opts: PagedListOptions<Row, Quer
     },
   }
 }
+
+/**
+ * A paged answer whose `Paginator` lies under `list` of `data`, handed on with the paginator as
+ * `data`; its rows that are no records (null, text, numbers) are dropped.
+ */
+export function pagedAnswer<T>(res: ApiResponse | null): ApiResponse<Paginator<T>> | null {
+  if (!res) return null
+  const data = res.data as { list?: Paginator<T> } | null | undefined
+  const list = data && typeof data === 'object' ? data.list : undefined
+  if (!list || typeof list !== 'object' || !Array.isArray(list.data))
+    return { ...res, data: list as Paginator<T> }
+  const rows = list.data.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r))
+  return { ...res, data: { ...list, data: rows } }
+}

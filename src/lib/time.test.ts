@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { dottedDate, parseLocalDateTime, startOfLocalDay, unixSeconds } from './time'
+import {
+  clockText,
+  dottedDate,
+  localDateTimeText,
+  parseLocalDateTime,
+  startOfLocalDay,
+  timeText,
+  unixSeconds,
+} from './time'
 
 describe('parseLocalDateTime', () => {
   it.each([
@@ -50,5 +58,27 @@ describe('date helpers', () => {
   it('rounds ms to the nearest Unix second', () => {
     expect(unixSeconds(1_700_000_000_499)).toBe(1_700_000_000)
     expect(unixSeconds(1_700_000_000_500)).toBe(1_700_000_001)
+  })
+})
+
+describe('order times', () => {
+  // 2024-03-05 09:07:02 on the phone's clock (the tests run in the app's own time zone or any other).
+  const at = new Date(2024, 2, 5, 9, 7, 2).getTime() / 1000
+
+  it('write Unix seconds as the padded time text and as the local date-time text', () => {
+    expect(timeText(at)).toBe('2024-03-05 09:07:02')
+    expect(timeText(String(at))).toBe('2024-03-05 09:07:02')
+    expect(localDateTimeText(at)).toBe('2024-3-5 09:07:02')
+  })
+
+  it.each([0, '0', '', null, undefined, 'x', -5])('leave %j unset', (v) => {
+    expect(timeText(v)).toBe('')
+    expect(localDateTimeText(v)).toBe('')
+  })
+
+  it('counts down in hours, minutes and seconds, hours past a day included', () => {
+    expect(clockText(93_605)).toBe('26:00:05')
+    expect(clockText(59.9)).toBe('00:00:59')
+    expect(clockText(-3)).toBe('00:00:00')
   })
 })

@@ -39,3 +39,44 @@ export function dottedDate(value: unknown): string {
 export function unixSeconds(nowMs: number): number {
   return Math.round(nowMs / 1000)
 }
+
+/** Unix seconds (number or numeric text) as a Date; null for 0, absent or no number. */
+function fromUnixSeconds(seconds: unknown): Date | null {
+  if (seconds === undefined || seconds === null || seconds === '') return null
+  const n = Number(seconds)
+  return Number.isFinite(n) && n > 0 ? new Date(n * 1000) : null
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * Unix seconds as the phone's local "YYYY-MM-DD HH:mm:ss", every part but the year zero-padded
+ * (the order timeline, write-off times); "" for 0 or absent.
+ */
+export function timeText(seconds: unknown): string {
+  const d = fromUnixSeconds(seconds)
+  if (!d) return ''
+  return (
+    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  )
+}
+
+/**
+ * Unix seconds as the phone's local date-time text with "-" for "/", as the zh-CN 24-hour form
+ * writes it: the month and day unpadded, the time padded ("2024-3-5 09:07:02"); "" for 0 or absent.
+ */
+export function localDateTimeText(seconds: unknown): string {
+  const d = fromUnixSeconds(seconds)
+  if (!d) return ''
+  return (
+    `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()} ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  )
+}
+
+/** Seconds as "HH:mm:ss"; hours past 24 stay hours ("26:00:05"). Below 0 counts as 0. */
+export function clockText(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds))
+  return `${pad2(Math.floor(s / 3600))}:${pad2(Math.floor((s % 3600) / 60))}:${pad2(s % 60)}`
+}

@@ -34,3 +34,45 @@ export const NO_COUPON_ID = 0
 export function noCoupon(): CheckoutCoupon {
   return { yhq_id: NO_COUPON_ID, money: 0, min_cost: 0 }
 }
+
+/** A coupon the user can receive (`data.data` of `api/spa.Coupon/receiveList`). */
+export interface ReceivableCoupon {
+  coupon_id: number | string
+  /** Shown for platform-wide coupons. */
+  name?: string
+  /** Face value, yuan. */
+  money: number | string
+  /** The order amount from which it applies, yuan. */
+  min_cost: number | string
+  /** Null or absent for a platform-wide coupon; otherwise its stores, the first of which is shown. */
+  store_use?: CouponStore[] | null
+  [field: string]: unknown
+}
+
+/**
+ * The `status` of a user coupon record: the list asks by 1 unused, 2 used, 3 expired; a record
+ * reads 0 (the use button), 2 (used stamp) or 3 (expired stamp and picture).
+ */
+export const UserCouponStatus = { unused: 0, used: 2, expired: 3 } as const
+
+/** The list's `status` of each tab: 未使用, 已使用, 已过期. */
+export const USER_COUPON_TABS = [1, 2, 3] as const
+
+/** A coupon the user holds (`data.list.data` of `api/spa.coupon/index`). */
+export interface UserCoupon {
+  id: number | string
+  coupon_id?: number | string
+  money: number | string
+  min_cost: number | string
+  store_use?: CouponStore[] | null
+  status: number | string
+  /** Start and end of validity, Unix seconds. */
+  start_time?: number | string
+  expire_time?: number | string
+  [field: string]: unknown
+}
+
+/** A platform-wide coupon: `store_use` null or absent (an empty list is a store coupon). */
+export function isPlatformCoupon(c: { store_use?: unknown }): boolean {
+  return c.store_use === null || c.store_use === undefined
+}

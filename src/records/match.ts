@@ -27,6 +27,45 @@ export interface Match {
   showDay_2?: string
   /** The user's sign-up record (the user's matches). */
   record_id?: number | string
+
+  // What the match page reads besides the list fields.
+  /** The carousel. */
+  images?: Picture[] | null
+  /** Description as rich text (HTML). */
+  content?: string
+  /** 10: the description is given as the `content_imgs_url` pictures instead of `content`. */
+  is_picture?: number | string
+  content_imgs_url?: Picture[] | null
+  /** Notices as rich text (HTML). */
+  buy_notice?: string
+  latitude?: number | string
+  longitude?: number | string
+  /** Sign-up fee in yuan. */
+  cost?: number | string
+  /** Truthy when the signed-in user has already signed up. */
+  signUp?: unknown
+}
+
+/** `is_picture` value of a description given as pictures. */
+export const CONTENT_AS_PICTURES = 10
+
+/** The store where a signed-up user goes for the match. */
+export interface MatchStore {
+  latitude?: number | string
+  longitude?: number | string
+  address?: string
+}
+
+/** A user's sign-up for a match. */
+export interface MatchJoin {
+  id: number | string
+  match?: Match | null
+  store?: MatchStore | null
+  order_no?: string
+  /** Shown as given. */
+  pay_money?: number | string
+  /** Display text. */
+  pay_time?: string
 }
 
 export function stepValue(m: Pick<Match, 'stepStatus'>): number {

@@ -10,6 +10,14 @@ export interface Picture {
   file_path: string
 }
 
+/** Addresses of a list of pictures ({file_path} entries without one are skipped). */
+export function pictureAddresses(list: unknown): string[] {
+  if (!Array.isArray(list)) return []
+  return (list as (Picture | null | undefined)[])
+    .map((p) => p?.file_path)
+    .filter((p): p is string => typeof p === 'string' && p !== '')
+}
+
 /** One service guarantee of a store: its title and its rule text. */
 export interface ServiceEnsure {
   id: number | string

@@ -57,13 +57,25 @@ export interface Harness {
   unmount: () => void
 }
 
+export interface HarnessOptions {
+  /** Components in place of the recording pages, by route. */
+  pages?: Record<string, Component>
+  /** The history to start on (e.g. one left by a reload). */
+  history?: MemoryHistory
+}
+
 /** A framework on a memory history, rendered by its host, with recording pages. */
-export async function createHarness(startAt = '/pages/index/index'): Promise<Harness> {
+export async function createHarness(
+  startAt = '/pages/index/index',
+  opts: HarnessOptions = {},
+): Promise<Harness> {
   const log: string[] = []
   const queries: Record<string, string>[] = []
   const titles: string[] = []
-  const components = new Map(TEST_PAGES.map((p) => [p.route, recordingPage(p.route, log, queries)]))
-  const history = createMemoryHistory()
+  const components = new Map(
+    TEST_PAGES.map((p) => [p.route, opts.pages?.[p.route] ?? recordingPage(p.route, log, queries)]),
+  )
+  const history = opts.history ?? createMemoryHistory()
   const fw = createFramework({
     pages: TEST_PAGES,
     tabBar: TEST_TAB_BAR,
@@ -82,5 +94,16 @@ export async function createHarness(startAt = '/pages/index/index'): Promise<Har
     await nextTick()
   }
   await settle()
-  return { fw, history, log, queries, titles, settle, unmount: () => wrapper.unmount() }
+  return {
+    fw,
+    history,
+    log,
+    queries,
+    titles,
+    settle,
+    unmount: () => {
+      wrapper.unmount()
+      setActiveFramework(null)
+    },
+  }
 }

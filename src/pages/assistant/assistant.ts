@@ -1,8 +1,7 @@
 import { computed, ref } from 'vue'
-import type { ApiFields, ApiResponse, Paginator } from '@/api'
-import { usePagedList } from '@/lib/pagedList'
+import type { ApiFields, ApiResponse } from '@/api'
+import { pagedAnswer, usePagedList } from '@/lib/pagedList'
 import { fansAfterToggle, type Doer } from '@/records/doer'
-import { recordsOf } from '@/records/store'
 
 /** The sort bar; the first entry shows the drop-down's choice. */
 export const SORT_BAR = ['距离', '接单量', '可服务', '可预约'] as const
@@ -79,15 +78,6 @@ export function listFields(query: AssistQuery, address: unknown, page: number): 
 }
 
 /** The paged answer of `indexNew` sits under `data.list`. */
-export function pagedAnswer<T>(res: ApiResponse | null): ApiResponse<Paginator<T>> | null {
-  if (!res) return null
-  const data = res.data as { list?: Paginator<T> } | null | undefined
-  const list = data && typeof data === 'object' ? data.list : undefined
-  if (!list || typeof list !== 'object' || !Array.isArray(list.data))
-    return { ...res, data: list as Paginator<T> }
-  return { ...res, data: { ...list, data: recordsOf<T & object>(list.data) } }
-}
-
 /** The picker's entries from `cityList` of `api/spa.Doer/city` (entries without a city are skipped). */
 export function cityEntries(data: unknown): { label: string }[] {
   const list = (data as { cityList?: unknown } | null)?.cityList

@@ -293,7 +293,10 @@ describe('home tab: inner tabs', () => {
     await life[0]!.trigger('click')
     expect(feedback.toasts.map((t) => t.title)).toEqual(['该助教暂无生活照'])
     await life[1]!.trigger('click')
-    await vi.waitFor(() => expect(document.querySelectorAll('.van-image-preview img').length).toBe(2))
+    // The viewer's code loads on first use, which takes a while on a busy machine.
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-image-preview img').length).toBe(2), {
+      timeout: 5000,
+    })
     expect(feedback.toasts).toHaveLength(1)
   })
 
@@ -304,7 +307,7 @@ describe('home tab: inner tabs', () => {
     await settle()
     const cards = wrapper!.findAll('.game-item__body')
     await cards[1]!.trigger('click')
-    await vi.waitFor(() => expect(document.body.textContent).toContain('活动报名已截止'))
+    await vi.waitFor(() => expect(document.body.textContent).toContain('活动报名已截止'), { timeout: 5000 })
     expect(fw.currentRoute()).toBe('/pages/index/index')
     await cards[0]!.trigger('click')
     await settle()

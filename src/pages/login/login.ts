@@ -3,10 +3,7 @@ import type { UserInfo } from '@/records/user'
 export const SMS_WAIT_S = 60
 export const CODE_BUTTON_TEXT = '获取验证码'
 
-/** The mobile-number test: 11 digits, a leading 1 and a second digit from 3 to 9. */
-export function isMobilePhone(value: unknown): boolean {
-  return /^1[3-9]\d{9}$/.test(String(value ?? ''))
-}
+export { isMobilePhone } from '@/lib/phone'
 
 /** The phone field keeps digits only, at most 11, held as a number (empty text when none). */
 export function toPhone(text: string): number | '' {

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { ApiFields, ApiResponse } from '@/api'
 import { buildRoute } from '@/framework'
 import { PRODUCT_SHOWS_PICTURES, type ItemComment, type Product } from '@/records/product'
-import type { Picture } from '@/records/store'
+import { pictureAddresses } from '@/records/store'
 import { TABLE_SHOWS_PICTURES, type SwiperImage, type Table } from '@/records/table'
 import { listOr, pageRows, toSwiperImages } from './store'
 
@@ -28,14 +28,6 @@ export function tabsFor(kind: DetailKind | null): string[] {
 export function showsContentPictures(kind: DetailKind, record: Pick<Table | Product, 'is_picture'>): boolean {
   const flag = Number(record?.is_picture)
   return kind === 'table' ? flag === TABLE_SHOWS_PICTURES : flag === PRODUCT_SHOWS_PICTURES
-}
-
-/** Addresses of description pictures ({file_path} entries without one are skipped). */
-export function pictureAddresses(list: unknown): string[] {
-  if (!Array.isArray(list)) return []
-  return (list as (Picture | null | undefined)[])
-    .map((p) => p?.file_path)
-    .filter((p): p is string => typeof p === 'string' && p !== '')
 }
 
 /**

@@ -164,6 +164,31 @@ describe('table checkout', () => {
     expect([t.state.costAll, t.state.coupon_used]).toEqual(['76.00', 0])
   })
 
+  it.each([
+    ['a coupon of another store', '优惠券不适用该门店'],
+    ['a coupon used up meanwhile', '优惠券不存在或已使用'],
+  ])('a preview that refuses %s shows its message and keeps the coupon in force before', async (_n, msg) => {
+    const t = setup([coupon({ yhq_id: 4 }), coupon({ yhq_id: 5, store_use: [{ store_id: 9, store_name: '别家' }] })])
+    void t.page.load({ type: 'table', id: '3', price: '38', count: '2' })
+    await flush()
+    t.fake.of('GET', TABLE)[0]?.resolve(tableAnswer('76.00', '0.00'))
+    await flush()
+    void t.page.chooseCoupon(t.state.couponList[0] as CheckoutCoupon)
+    t.fake.of('GET', TABLE)[1]?.resolve(tableAnswer('66.00', '10.00'))
+    await flush()
+    const choosing = t.page.chooseCoupon(t.state.couponList[1] as CheckoutCoupon)
+    expect(t.fake.of('GET', TABLE)[2]?.fields.coupon_id).toBe(5)
+    t.fake.of('GET', TABLE)[2]?.resolve({ code: 0, msg, data: [] })
+    await choosing
+    expect(t.toasts()).toEqual([msg])
+    expect([t.state.coupon.yhq_id, t.state.coupon_used, t.state.costAll]).toEqual([4, '10.00', '66.00'])
+    // The order goes out with the coupon the page shows.
+    t.page.changeMethos()
+    void t.page.submit()
+    await flush()
+    expect(t.fake.of('POST', TABLE)[0]?.fields.coupon_id).toBe(4)
+  })
+
   it('sends the order with the note and pays by balance; an equal balance passes', async () => {
     const t = setup()
     void t.page.load({ type: 'table', id: '3', price: '38', count: '2' })

@@ -138,9 +138,10 @@ export function createCheckoutPage(opts: CheckoutPageOptions) {
       toast(refusal)
       return
     }
+    const previous = state.coupon
     state.coupon = couponOf(state.couponList, card)
     state.showpop = false
-    return kind.couponChosen(state.coupon)
+    return kind.couponChosen(state.coupon, previous)
   }
 
   function delCoupon() {

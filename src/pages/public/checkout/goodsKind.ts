@@ -1,5 +1,12 @@
 import { isOk, messageOf } from '@/api'
-import { createLatestGate, recordOf, type CheckoutKindFactory, type CheckoutState } from './kind'
+import {
+  createLatestGate,
+  keepCouponOnlyIfPriced,
+  recordOf,
+  type CheckoutKindFactory,
+  type CheckoutState,
+  type PreviewEnd,
+} from './kind'
 import { productIdsSku } from './totals'
 
 /** Copies what a goods preview (`data`) carries into the page; fields the answer lacks keep their value. */
@@ -19,19 +26,20 @@ export const createGoodsKind: CheckoutKindFactory = (ctx) => {
   const previews = createLatestGate()
   const lines = () => productIdsSku(state.id, state.count, state.product_sku_id)
 
-  async function goodsInfoById() {
+  async function goodsInfoById(): Promise<PreviewEnd> {
     const isLatest = previews.begin()
     const res = await api.get('api/order.Order/buy', {
       product_ids_sku: lines(),
       coupon_id: state.coupon.yhq_id,
       pay_source: 'mp',
     })
-    if (!res || !isLatest()) return
+    if (!res || !isLatest()) return 'dropped'
     if (!isOk(res)) {
       ctx.toast(messageOf(res))
-      return
+      return 'refused'
     }
     applyGoodsPreview(state, res.data)
+    return 'applied'
   }
 
   return {
@@ -42,7 +50,7 @@ export const createGoodsKind: CheckoutKindFactory = (ctx) => {
       return goodsInfoById()
     },
     couponStore: () => ({ store_id: state.store_info.store_id }),
-    couponChosen: () => goodsInfoById(),
+    couponChosen: (coupon, previous) => keepCouponOnlyIfPriced(state, coupon, previous, goodsInfoById()),
     couponRemoved: () => goodsInfoById(),
     countChanged: () => goodsInfoById(),
     request: (fields) =>

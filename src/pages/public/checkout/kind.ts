@@ -113,8 +113,11 @@ export interface CheckoutKind {
   couponPrecheck?(): string | null
   /** The store a store-bound coupon must name; null when the kind makes no store test. */
   couponStore(): { store_id: unknown } | null
-  /** After the chosen coupon changed (the pop-up is closed by then). */
-  couponChosen(coupon: CheckoutCoupon): void | Promise<unknown>
+  /**
+   * After the chosen coupon changed (the pop-up is closed by then). `previous` is the coupon in
+   * force before: a kind whose server refuses the new one puts it back.
+   */
+  couponChosen(coupon: CheckoutCoupon, previous: CheckoutCoupon): void | Promise<unknown>
   /** After the coupon was removed (`coupon` is none and the discount 0 by then). */
   couponRemoved(): void | Promise<unknown>
   /** After the stepper changed the count. */
@@ -147,6 +150,24 @@ export function createLatestGate() {
       seq++
     },
   }
+}
+
+/** How a server preview ended: applied, refused (its `msg` toasted), or dropped (no answer, or a newer one asked). */
+export type PreviewEnd = 'applied' | 'refused' | 'dropped'
+
+/**
+ * A coupon the server's preview refused is not kept: the page shows what it had before, the
+ * coupon in force included (unless another choice came meanwhile).
+ */
+export async function keepCouponOnlyIfPriced(
+  state: CheckoutState,
+  chosen: CheckoutCoupon,
+  previous: CheckoutCoupon,
+  preview: Promise<PreviewEnd>,
+): Promise<PreviewEnd> {
+  const end = await preview
+  if (end === 'refused' && state.coupon === chosen) state.coupon = previous
+  return end
 }
 
 /** The value when it is a record, else an empty record. */

@@ -1,5 +1,12 @@
 import { isOk, messageOf } from '@/api'
-import { createLatestGate, recordOf, type CheckoutKindFactory, type CheckoutState } from './kind'
+import {
+  createLatestGate,
+  keepCouponOnlyIfPriced,
+  recordOf,
+  type CheckoutKindFactory,
+  type CheckoutState,
+  type PreviewEnd,
+} from './kind'
 import { itemsTotal, localTableTotal, noticeLines } from './totals'
 
 /** Copies what a table preview (`data`) carries into the page; fields the answer lacks keep their value. */
@@ -22,19 +29,20 @@ export const createTableKind: CheckoutKindFactory = (ctx) => {
   const { state, api } = ctx
   const previews = createLatestGate()
 
-  async function tableInfoById() {
+  async function tableInfoById(): Promise<PreviewEnd> {
     const isLatest = previews.begin()
     const res = await api.get('api/table.Order/settlement', {
       table_id: state.id,
       buy_hours: state.count,
       coupon_id: state.coupon.yhq_id,
     })
-    if (!res || !isLatest()) return
+    if (!res || !isLatest()) return 'dropped'
     if (!isOk(res)) {
       ctx.toast(messageOf(res))
-      return
+      return 'refused'
     }
     applyTablePreview(state, res.data)
+    return 'applied'
   }
 
   /** Until the preview answers, the total follows the count and the discount in force. */
@@ -47,8 +55,8 @@ export const createTableKind: CheckoutKindFactory = (ctx) => {
     title: '订单支付',
     load: () => tableInfoById(),
     couponStore: () => null,
-    couponChosen() {
-      const preview = tableInfoById()
+    couponChosen(coupon, previous) {
+      const preview = keepCouponOnlyIfPriced(state, coupon, previous, tableInfoById())
       localTotal()
       return preview
     },
