@@ -37,6 +37,17 @@ test.describe('coupons', () => {
     await expect(card).toContainText('满0.00使用')
     await expect(card).toContainText('使用所有商家')
     await expect(card.getByRole('button', { name: '立即使用' })).toBeVisible()
+    await expect(card.locator('.ucoupon__date')).toHaveText(
+      /^有效期：\d{4}-\d{2}-\d{2} -\d{4}-\d{2}-\d{2} ?$/,
+    )
+    // On the narrowest phone the two days stay together on one line.
+    await page.setViewportSize({ width: 320, height: 640 })
+    const days = await card.locator('.ucoupon__days').boundingBox()
+    const line = await card
+      .locator('.ucoupon__store')
+      .evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 20)
+    expect(days!.height).toBeLessThan(line * 1.5)
+    await page.setViewportSize({ width: 412, height: 915 })
 
     await page.getByRole('tab', { name: '已过期' }).click()
     await expect(page.locator('.ucoupon')).toHaveCount(1)

@@ -30,6 +30,13 @@ test.describe('grades, posters and team', () => {
     // a tap on the mask closes it
     await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
     await expect(poster).toBeHidden()
+
+    // the benefit chain holds on one line on the narrowest phone
+    await page.setViewportSize({ width: 320, height: 640 })
+    const tops = await page
+      .locator('.vip__benefit')
+      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)))
+    expect(new Set(tops).size).toBe(1)
   })
 
   test('the assistant invitation poster, and the refusal for a user without the right', async ({
@@ -53,6 +60,8 @@ test.describe('grades, posters and team', () => {
     const LIST = 'api/user.UserTeam/teamList'
     const rows = page.locator('.team__row')
     await page.goto('/pages/my/my')
+    // the me tab counts the same team the team page lists
+    await expect(page.getByRole('button', { name: /^团队成员/ })).toContainText('31')
     await page.getByRole('button', { name: /^团队成员/ }).click()
     await expect.poll(() => routeOf(page)).toBe('/pages/my/linkList')
     await expect(page.getByText('总人数')).toBeVisible()
@@ -86,6 +95,16 @@ test.describe('grades, posters and team', () => {
       ['2', '', '1'],
     ])
     expect(await standin.requests('api/user.UserTeam/teamCount')).toHaveLength(1)
+  })
+
+  test('team counts that never arrive show no figures, and the members still list', async ({
+    page,
+    standin,
+  }) => {
+    await standin.override({ path: 'api/user.UserTeam/teamCount', status: 500 })
+    await page.goto('/pages/my/linkList')
+    await expect(page.locator('.team__row')).toHaveCount(10)
+    await expect(page.locator('.team__num')).toHaveText(['--', '--', '--'])
   })
 
   test('the commission placeholder shows its title only', async ({ page, standin }) => {

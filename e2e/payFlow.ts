@@ -152,3 +152,13 @@ export async function createdOrder(page: Page, path: string): Promise<Record<str
   )
   return ((await res.json()) as { data: Record<string, any> }).data
 }
+
+/** Caches a wallet balance under `myMoney` before the app starts (once per test). */
+export async function cacheBalance(page: Page, balance: string) {
+  await page.addInitScript((b) => {
+    if (!sessionStorage.getItem('__e2e_money')) {
+      localStorage.setItem('myMoney', JSON.stringify(b))
+      sessionStorage.setItem('__e2e_money', '1')
+    }
+  }, balance)
+}

@@ -1,8 +1,10 @@
 import { defineArea, fail, num, ok, picture } from '../core/kit'
+import { SITE } from '../data/agreements'
 
 const POPUP_CONF = {
   groupImg: picture('group-qr', '客服群二维码'),
-  service_number: '400-800-1234',
+  // the platform's one service phone, as the about page gives it
+  service_number: SITE.service_number,
 }
 
 function banners(type: number) {

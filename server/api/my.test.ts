@@ -5,6 +5,7 @@ import { commissionOf, movesOf, movesTotal, withdrawCommission } from '../core/w
 import { DEMO_REMAIN_CENTS } from '../core/walletSeed'
 import { listOrders, resetOrders } from '../data/orders'
 import myArea from './my'
+import teamArea from './team'
 
 const TOKEN = 'demo-token-1'
 
@@ -73,6 +74,17 @@ describe('wallet seed', () => {
     for (const o of paidByBalance) {
       expect(movesOf(1).some((m) => m.type === 1 && m.cents === o.payCents && m.sence === 20)).toBe(true)
     }
+  })
+})
+
+describe('team', () => {
+  it('counts the team members the team page lists, and grades the user by the direct ones', () => {
+    const counts = teamArea.routes['user.UserTeam/teamCount']
+    const { count } = call(counts, 'GET').data as { count: Record<string, number> }
+    const { user } = account()
+    expect(user.teamCount).toEqual(count)
+    expect(count.firstLevel).toBe(25)
+    expect(user.nextGrade).toEqual({ text: '再邀请35位好友即可升级为合伙人', progress: 12 })
   })
 })
 

@@ -52,6 +52,11 @@ export function userOf(req: ApiRequest): User | null {
   return id === undefined ? null : (state.users.find((u) => u.id === id) ?? null)
 }
 
+/** The user with `id`, or null (test actions that act for a given user). */
+export function findUser(id: number): User | null {
+  return state.users.find((u) => u.id === id) ?? null
+}
+
 /** Runs `fn` with the signed-in user; answers code -1 for a guest. */
 export function withUser(req: ApiRequest, fn: (user: User) => ApiResult | Promise<ApiResult>) {
   const user = userOf(req)

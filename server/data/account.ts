@@ -3,6 +3,7 @@
  * team size and the server menu of the me tab.
  */
 import { picture } from '../core/kit'
+import { teamCounts } from './team'
 
 export interface Grade {
   grade_id: number
@@ -18,12 +19,9 @@ export const GRADES: Grade[] = [
   { grade_id: 4, name: '合伙人', invites: 60 },
 ]
 
-/** The demo user's team: members brought in directly and by them. */
-export const DEMO_TEAM = { firstLevel: 3, secondLevel: 5 }
-
+/** A user's team as the team page counts it: members brought in directly and by them. */
 export function teamOf(userId: number) {
-  const t = userId === 1 ? DEMO_TEAM : { firstLevel: 0, secondLevel: 0 }
-  return { ...t, totalLevel: t.firstLevel + t.secondLevel }
+  return teamCounts(userId)
 }
 
 /** The grade a user holds by direct invitations, and the line about the next one. */

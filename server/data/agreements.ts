@@ -5,7 +5,7 @@ export const SITE = {
   website: 'Tavrel 台球',
   logo: picture('tavrel-logo', 'Tavrel'),
   version: '1.0.0',
-  service_number: '400-820-6633',
+  service_number: '400-800-1234',
   company: '深圳市塔沃尔体育科技有限公司',
   record: '粤ICP备2023061234号-1',
 }
@@ -13,7 +13,7 @@ export const SITE = {
 export const ABOUT_HTML = `<h3>关于 Tavrel</h3>
 <p>Tavrel 是专注为球友提供线上订台、预约助教、比赛等服务的台球生活平台。我们与全国数百家优质台球门店合作，让您随时找到附近的球房，按小时预订球台，预约专业助教陪练。</p>
 <p>平台定期举办斯诺克、中式八球等各类赛事，拼团、砍价、秒杀等活动让您以更实惠的价格畅享台球乐趣。</p>
-<p>客服电话：${SITE.service_number}（每日 9:00-22:00）</p>`
+<p>客服电话：${SITE.service_number}（每日 9:00-18:00）</p>`
 
 export const DOCUMENTS: Record<string, string> = {
   user_agreement: `<h3>用户协议</h3>

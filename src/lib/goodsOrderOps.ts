@@ -47,9 +47,13 @@ export function withdrawGoodsRefund(api: GoodsOrderApi, orderId: unknown) {
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v as string))
 
-/** The refund request page of an order of `showType`. */
-export function refundRoute(orderId: unknown, showType: 'assist' | 'table' | 'goods'): string {
-  return buildRoute('/pages/order/cancel', { id: text(orderId), type: 1, showType })
+/** The refund request page of an order of `showType`; `actType` "pt" marks a group-buy order. */
+export function refundRoute(
+  orderId: unknown,
+  showType: 'assist' | 'table' | 'goods',
+  actType?: 'pt',
+): string {
+  return buildRoute('/pages/order/cancel', { id: text(orderId), type: 1, showType, actType })
 }
 
 /** The comment page of a goods order: the line's name and picture, and the order number. */

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import {
   clockText,
+  dayPickerBounds,
+  dayText,
   dottedDate,
   localDateTimeText,
   parseLocalDateTime,
+  shiftMonths,
   startOfLocalDay,
   timeText,
+  unixDayText,
   unixSeconds,
 } from './time'
 
@@ -80,5 +84,31 @@ describe('order times', () => {
     expect(clockText(93_605)).toBe('26:00:05')
     expect(clockText(59.9)).toBe('00:00:59')
     expect(clockText(-3)).toBe('00:00:00')
+  })
+})
+
+describe('day texts', () => {
+  it('writes a local day with zero-padded month and day', () => {
+    expect(dayText(new Date(2027, 0, 5, 23, 59))).toBe('2027-01-05')
+    const local = new Date(1743436799 * 1000)
+    expect(unixDayText('1743436799')).toBe(dayText(local))
+  })
+
+  it.each([undefined, null, '', ' ', 'soon', Infinity, 1e20])('a time of %j gives no day', (v) => {
+    expect(unixDayText(v)).toBe('')
+  })
+
+  it.each([
+    [new Date(2027, 2, 31), -1, '2027-02-28'],
+    [new Date(2028, 2, 30), -1, '2028-02-29'],
+    [new Date(2027, 0, 15), -1, '2026-12-15'],
+  ])('%s moved %i months lands on %s', (d, months, day) => expect(dayText(shiftMonths(d, months))).toBe(day))
+
+  it.each([
+    [new Date(2027, 0, 15, 10), '1967-01-15', '2029-01-15'],
+    [new Date(2028, 1, 29, 15), '1968-02-29', '2030-02-28'],
+  ])('date pickers on %s run from %s to %s', (now, min, max) => {
+    const b = dayPickerBounds(now)
+    expect([dayText(b.min), dayText(b.max)]).toEqual([min, max])
   })
 })

@@ -80,3 +80,29 @@ export function clockText(seconds: number): string {
   const s = Math.max(0, Math.floor(seconds))
   return `${pad2(Math.floor(s / 3600))}:${pad2(Math.floor((s % 3600) / 60))}:${pad2(s % 60)}`
 }
+
+/** A local date as "yyyy-mm-dd", month and day zero-padded. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+}
+
+/** Unix seconds (a number or numeric text) as the phone's local "yyyy-mm-dd"; "" for 0, absent or no time. */
+export function unixDayText(seconds: unknown): string {
+  const d = fromUnixSeconds(typeof seconds === 'string' ? seconds.trim() : seconds)
+  return d && !Number.isNaN(d.getTime()) ? dayText(d) : ''
+}
+
+/** The same day number `months` months away; a day the target month lacks becomes its last day. */
+export function shiftMonths(d: Date, months: number): Date {
+  const first = new Date(d.getFullYear(), d.getMonth() + months, 1)
+  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
+  return new Date(first.getFullYear(), first.getMonth(), Math.min(d.getDate(), last))
+}
+
+/**
+ * The days a date picker of the app offers: today's month and day 60 years back to 2 years ahead
+ * (29 February falls back to the 28th in a common year).
+ */
+export function dayPickerBounds(now: Date): { min: Date; max: Date } {
+  return { min: shiftMonths(now, -60 * 12), max: shiftMonths(now, 2 * 12) }
+}

@@ -26,6 +26,7 @@ export interface DeviceService {
   openLocation(point: MapPoint): void
   chooseImages(opts?: { count?: number }): Promise<File[]>
   previewImages(urls: string[], current?: number | string): void
+  /** Saves a picture (http(s) or a path of the app); resolves false when it could not. */
   saveImage(url: string, fileName?: string): Promise<boolean>
 }
 
@@ -34,6 +35,20 @@ export function sanitizePhone(phone: unknown): string {
   return String(phone ?? '')
     .replace(/[^0-9+\-,;#* ]/g, '')
     .trim()
+}
+
+/**
+ * The address of a picture that may be saved: an http(s) address, or a path on the app's own
+ * origin; null for anything else (a `javascript:` or `data:` address from the server).
+ */
+export function savableImageUrl(url: unknown, base: string): string | null {
+  if (typeof url !== 'string' || !url.trim()) return null
+  try {
+    const u = new URL(url.trim(), base)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
+  } catch {
+    return null
+  }
 }
 
 function osNameOf(ua: string): string {
@@ -129,13 +144,22 @@ export function createBrowserDevice(win: Window = window): DeviceService {
         .catch(() => undefined)
     },
     async saveImage(url, fileName = 'image.png') {
+      const href = savableImageUrl(url, win.location.href)
+      if (!href) return false
       try {
+        // The picture is fetched first and saved from a local copy: a download link straight to
+        // another origin's picture would open it in place of the app.
+        const res = await win.fetch(href)
+        if (!res.ok) return false
+        const urls = (win as Window & typeof globalThis).URL
+        const local = urls.createObjectURL(await res.blob())
         const a = win.document.createElement('a')
-        a.href = url
+        a.href = local
         a.download = fileName
         win.document.body.appendChild(a)
         a.click()
         a.remove()
+        win.setTimeout(() => urls.revokeObjectURL(local), 1000)
         return true
       } catch {
         return false

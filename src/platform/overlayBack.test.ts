@@ -35,15 +35,18 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
 }
 
+// The dialog's code loads on first use, which can take a while on a busy machine.
+const lazy = { timeout: 5000 }
+
 describe('function overlays take the back', () => {
   it('the modal answers dismissed on back, and gives the back up when answered by a tap', async () => {
     const first = feedback.modal({ title: '提示', content: '确定取消订单？' })
-    await vi.waitFor(() => expect(host.open).toHaveLength(1))
+    await vi.waitFor(() => expect(host.open).toHaveLength(1), lazy)
     host.back()
     await expect(first).resolves.toEqual({ confirm: false })
 
     const second = feedback.modal({ title: '提示', content: '确定删除？' })
-    await vi.waitFor(() => expect(host.open).toHaveLength(2))
+    await vi.waitFor(() => expect(host.open).toHaveLength(2), lazy)
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     await expect(second).resolves.toEqual({ confirm: true })
     expect(host.open.map((c) => c.released)).toEqual([true, true])

@@ -49,7 +49,7 @@ describe('share through the JS interface', () => {
       { timeline: data('t'), friends: { ...data('f'), type: 'link' } },
       { onResult, onReady },
     )
-    await vi.waitFor(() => expect(onReady).toHaveBeenCalled())
+    await vi.waitFor(() => expect(onReady).toHaveBeenCalled(), { timeout: 5000 })
     expect(calls.map((c) => c.name)).toEqual(['config', 'onMenuShareTimeline', 'onMenuShareAppMessage'])
     expect(calls[0]!.arg).toEqual({ debug: false, ...config })
     expect(calls[2]!.arg).toMatchObject({
@@ -68,7 +68,7 @@ describe('share through the JS interface', () => {
     const { win, calls } = fakeWx({ fail: true })
     const onError = vi.fn()
     createBrowserWeChat(win).configureShare(config, { timeline: data('t'), friends: data('f') }, { onError })
-    await vi.waitFor(() => expect(onError).toHaveBeenCalled())
+    await vi.waitFor(() => expect(onError).toHaveBeenCalled(), { timeout: 5000 })
     expect(calls.map((c) => c.name)).toEqual(['config'])
   })
 

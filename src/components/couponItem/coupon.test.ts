@@ -7,7 +7,7 @@ import {
   storeLine,
   useReceive,
   userCardLook,
-  validityLine,
+  validityDays,
 } from './coupon'
 
 const store = [{ store_id: 1, store_name: '星牌台球会所' }]
@@ -45,9 +45,7 @@ describe('user coupon cards', () => {
   it('writes the validity in local days with a blank after each date, and the store line', () => {
     const start = new Date(2027, 0, 5, 0, 30).getTime() / 1000
     const end = new Date(2027, 1, 4, 23, 59).getTime() / 1000
-    expect(validityLine({ start_time: start, expire_time: String(end) })).toBe(
-      '有效期：2027-01-05 -2027-02-04 ',
-    )
+    expect(validityDays({ start_time: start, expire_time: String(end) })).toBe('2027-01-05 -2027-02-04 ')
     expect(storeLine({ store_use: store })).toBe('适合星牌台球会所使用')
     expect(storeLine({ store_use: null })).toBe('使用所有商家')
     expect(storeLine({ store_use: [] })).toBe('使用所有商家')
@@ -84,5 +82,22 @@ describe('receiving', () => {
     expect(r.showres.value).toBe(false)
     expect(sent).toEqual([{ coupon_id: 21 }, { coupon_id: 21 }])
     vi.useRealTimers()
+  })
+
+  it('sends nothing for a second tap while the first receive is under way', async () => {
+    const answers: ((r: ApiResponse) => void)[] = []
+    const sent: unknown[] = []
+    const r = useReceive({
+      post: (_p, f) => {
+        sent.push(f)
+        return new Promise((resolve) => answers.push(resolve))
+      },
+      later: () => () => undefined,
+    })
+    const taps = [r.lingquFn(21), r.lingquFn(21)]
+    answers.forEach((a) => a({ code: 1, msg: '领取成功', data: [] }))
+    await Promise.all(taps)
+    expect(sent).toEqual([{ coupon_id: 21 }])
+    expect(r.msg.value).toBe('领取成功')
   })
 })

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { isOk, messageOf, type ApiFields, type ApiResponse } from '@/api'
 import { formatMoney } from '@/lib/money'
+import { unixDayText } from '@/lib/time'
 import { isPlatformCoupon, type ReceivableCoupon, type UserCoupon } from '@/records/coupon'
 import { recordsOf } from '@/records/store'
 
@@ -29,18 +30,9 @@ export function receivableOf(res: ApiResponse | null): ReceivableCoupon[] | null
   return Array.isArray(rows) ? recordsOf<ReceivableCoupon>(rows) : null
 }
 
-/** "yyyy-mm-dd" of a Unix second in the phone's local time; empty when it is no number. */
-export function couponDay(seconds: unknown): string {
-  const n = Number(seconds)
-  if (seconds === '' || seconds === null || seconds === undefined || !Number.isFinite(n)) return ''
-  const d = new Date(n * 1000)
-  const p = (x: number) => String(x).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
-
-/** "有效期：" + start + " -" + end + " " (each date followed by one blank). */
-export function validityLine(c: Pick<UserCoupon, 'start_time' | 'expire_time'>): string {
-  return '有效期：' + couponDay(c.start_time) + ' ' + '-' + couponDay(c.expire_time) + ' '
+/** The days after "有效期：": start + " -" + end + " " (each date followed by one blank). */
+export function validityDays(c: Pick<UserCoupon, 'start_time' | 'expire_time'>): string {
+  return unixDayText(c.start_time) + ' ' + '-' + unixDayText(c.expire_time) + ' '
 }
 
 /** The store line of a user coupon; a coupon without stores (null, absent or an empty list) is for all. */
@@ -74,13 +66,22 @@ export function useReceive(deps: ReceiveDeps, initialRes = true) {
   const res = ref(initialRes)
   const msg = ref('')
   let cancel: (() => void) | null = null
+  let receiving = false
 
   return {
     showres,
     res,
     msg,
+    /** One receive at a time: a second tap while one is under way sends nothing. */
     async lingquFn(couponId: unknown) {
-      const answer = await deps.post('api/spa.Coupon/addReceive', { coupon_id: couponId })
+      if (receiving) return
+      receiving = true
+      let answer: ApiResponse | null
+      try {
+        answer = await deps.post('api/spa.Coupon/addReceive', { coupon_id: couponId })
+      } finally {
+        receiving = false
+      }
       if (!answer) return
       res.value = isOk(answer)
       msg.value = messageOf(answer)

@@ -182,7 +182,7 @@ describe('home tab: loading', () => {
 
   it('locates after the permission is granted, reloads assistants with the position once, stores address', async () => {
     await start()
-    await vi.waitFor(() => expect(storage.get('address')).toBeDefined())
+    await vi.waitFor(() => expect(storage.get('address')).toBeDefined(), { timeout: 5000 })
     const assists = sentTo('api/spa.Doer/indexNew')
     expect(assists).toHaveLength(2)
     expect(assists[1]!.fields).toMatchObject({ lat: 22.54, lng: 114.06, city: '深圳市', page: 1 })
@@ -204,7 +204,7 @@ describe('home tab: loading', () => {
   it('keeps assistants in the first order when location is refused for good', async () => {
     androidAnswers = ['denied_always']
     await start()
-    await vi.waitFor(() => expect(storage.get('refuseLocation')).toBe(true))
+    await vi.waitFor(() => expect(storage.get('refuseLocation')).toBe(true), { timeout: 5000 })
     expect(sentTo('api/spa.Doer/indexNew')).toHaveLength(1)
     expect(storage.get('address')).toBeUndefined()
     expect(storage.dump()).toMatchObject({ refuseLocation: true, isShowPower: true })

@@ -2,8 +2,7 @@
 import { reactive } from 'vue'
 import { isOk, messageOf, type ApiFields, type ApiResponse } from '@/api'
 import type { PageQuery } from '@/framework'
-import { paginatorUnderList } from '@/lib/pagedAnswer'
-import { usePagedList } from '@/lib/pagedList'
+import { pagedAnswer, usePagedList } from '@/lib/pagedList'
 import type { Report } from '@/records/report'
 import type { UploadedImage } from '@/records/upload'
 
@@ -52,7 +51,7 @@ export function createAppealPage(deps: AppealDeps) {
   }
 
   const records = usePagedList<Report, void>({
-    fetch: async (page) => paginatorUnderList<Report>(await deps.get('api/spa.User/getReportList', { page })),
+    fetch: async (page) => pagedAnswer<Report>(await deps.get('api/spa.User/getReportList', { page })),
     onRefused: (res) => toast(messageOf(res)),
   })
 

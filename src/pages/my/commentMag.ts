@@ -1,8 +1,7 @@
 /** My comments `pages/my/commentMag`: three tabs, one per kind, each a paged list of `api/user.Comment/list`. */
 import { ref } from 'vue'
 import { messageOf, type ApiFields, type ApiResponse } from '@/api'
-import { paginatorUnderList } from '@/lib/pagedAnswer'
-import { usePagedList } from '@/lib/pagedList'
+import { pagedAnswer, usePagedList } from '@/lib/pagedList'
 import type { CommentCardType } from '@/components/commentCard/commentCard'
 import type { CommentRecord } from '@/records/commentRecord'
 
@@ -21,7 +20,7 @@ export function createCommentMag(deps: CommentMagDeps) {
   const curId = ref(0)
   const list = usePagedList<CommentRecord, number>({
     fetch: async (page, type) =>
-      paginatorUnderList<CommentRecord>(await deps.get('api/user.Comment/list', { type, page })),
+      pagedAnswer<CommentRecord>(await deps.get('api/user.Comment/list', { type, page })),
     onRefused: (res) => {
       const msg = messageOf(res)
       if (msg) deps.toast(msg)

@@ -1,8 +1,7 @@
 /** The team page `pages/my/linkList`: the counts, and the members of either level with a search. */
 import { ref, shallowRef } from 'vue'
 import { isOk, messageOf, type ApiFields, type ApiResponse } from '@/api'
-import { paginatorUnderList } from '@/lib/pagedAnswer'
-import { usePagedList } from '@/lib/pagedList'
+import { pagedAnswer, usePagedList } from '@/lib/pagedList'
 import type { TeamCount, TeamMember } from '@/records/team'
 
 /**
@@ -45,7 +44,7 @@ export function createTeamPage(deps: TeamDeps) {
   const list = usePagedList<TeamMember, TeamQuery>({
     fetch: async (page, q) => {
       deps.showLoading('加载中...')
-      const res = paginatorUnderList<TeamMember>(
+      const res = pagedAnswer<TeamMember>(
         await deps.get('api/user.UserTeam/teamList', { type: q.type, referee: q.referee, page }),
       )
       if (!res) deps.hideLoading()

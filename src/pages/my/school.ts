@@ -2,8 +2,7 @@
 import { ref, shallowRef } from 'vue'
 import type { ApiFields, ApiResponse, Paginator } from '@/api'
 import { buildRoute } from '@/framework'
-import { paginatorUnderList } from '@/lib/pagedAnswer'
-import { usePagedList } from '@/lib/pagedList'
+import { pagedAnswer, usePagedList } from '@/lib/pagedList'
 import type { Article } from '@/records/article'
 import { recordsOf } from '@/records/store'
 
@@ -33,7 +32,7 @@ export function createSchoolPage(deps: SchoolDeps) {
 
   const list = usePagedList<Article, void>({
     fetch: async (page) => {
-      const res = paginatorUnderList<Article>(await deps.get('api/shopschool.Article/list', { page }))
+      const res = pagedAnswer<Article>(await deps.get('api/shopschool.Article/list', { page }))
       // the answer's code is not tested: a list is what counts
       return res && res.data && Array.isArray(res.data.data) ? { ...res, code: 1 } : null
     },

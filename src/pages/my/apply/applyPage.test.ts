@@ -3,7 +3,6 @@ import type { ApiResponse } from '@/api'
 import { createMemoryStorage } from '@/platform/storage'
 import type { UploadOutcome } from '@/lib/imageUpload'
 import { createApplyPage, formOf } from './applyPage'
-import { birthdayBounds, dateText } from './birthday'
 import { lockOf, submitLabel, type ApplyControl, type ApplyForm } from './locks'
 import { regionChoice } from './region'
 import { buildRegionTree } from './regionTable'
@@ -339,6 +338,31 @@ describe('controls and submits', () => {
     expect(t.routes).toEqual(['back'])
   })
 
+  it.each([
+    ['1', 'submitStore', 'api/store.Apply/apply'],
+    ['3', 'submitCoop', 'api/franch.Apply/apply'],
+    ['2', 'submitAssit', 'api/spa.doer/apply'],
+  ] as const)(
+    'form %s sends a successful application once, also when tapped again before leaving',
+    async (id, submit, path) => {
+      const t = setup({ token: 'tk', answers: { 'api/franch.Apply/info': ok({ info: { status: 4 } }) } })
+      await t.page.load({ id })
+      Object.assign(t.s.storeForm, { city_show: '广东省/深圳市' })
+      Object.assign(t.s.coopForm, {
+        city_show: '广东省/深圳市',
+        username: '王',
+        phone: '1',
+        birthday: '1990-01-01',
+        address: '南山',
+      })
+      Object.assign(t.s.assist, { image_id: 1, realName: '李', age: '22', phone: '1', city: '深圳市' })
+      await t.page[submit]()
+      await t.page[submit]()
+      expect(t.posts.map((p) => p[0])).toEqual([path])
+      expect(t.timers).toHaveLength(1)
+    },
+  )
+
   it('the franchise form at 20: inputs and birthday locked, the region still changes the city, submit refused', async () => {
     const t = setup({
       token: 'tk',
@@ -437,10 +461,5 @@ describe('region table and birthday', () => {
       '重庆市',
       '县',
     ])
-  })
-
-  it('birthday bounds run from 60 years back to 2 years ahead; 29 February falls back to the 28th', () => {
-    const b = birthdayBounds(new Date(2028, 1, 29, 15))
-    expect([dateText(b.min), dateText(b.max)]).toEqual(['1968-02-29', '2030-02-28'])
   })
 })

@@ -14,9 +14,9 @@ import {
   type FranchiseApplication,
   type StoreApplication,
 } from '@/records/apply'
+import { dayText } from '@/lib/time'
 import { readInvitation } from '@/session/afterLoginRedirect'
 import { KEYS, LOGIN_ROUTE } from '@/session/keys'
-import { dateText } from './birthday'
 import { lockOf, type ApplyControl, type ApplyForm, type LockVerdict } from './locks'
 import { cityShow, regionChoice, type RegionPick } from './region'
 
@@ -60,6 +60,8 @@ export interface ApplyState {
   showBirthday: boolean
   scrollTop: number
   submitting: boolean
+  /** An application went through: the page is about to leave and sends nothing more. */
+  submitted: boolean
 }
 
 export function initialApplyState(): ApplyState {
@@ -83,6 +85,7 @@ export function initialApplyState(): ApplyState {
     showBirthday: false,
     scrollTop: 0,
     submitting: false,
+    submitted: false,
   }
 }
 
@@ -263,7 +266,7 @@ export function createApplyPage(deps: ApplyPageDeps) {
 
   function confirmBirthday(date: Date) {
     state.showBirthday = false
-    const text = dateText(date)
+    const text = dayText(date)
     state.coopForm.birthday = text
     state.birthday = text
   }
@@ -302,6 +305,7 @@ export function createApplyPage(deps: ApplyPageDeps) {
     try {
       const res = await deps.api.post(path, fields)
       if (res) toast(messageOf(res))
+      if (isOk(res)) state.submitted = true
       return res
     } finally {
       state.submitting = false
@@ -316,7 +320,7 @@ export function createApplyPage(deps: ApplyPageDeps) {
   }
 
   async function submitAssit() {
-    if (state.submitting || !allowed('assist', 'submit')) return
+    if (state.submitting || state.submitted || !allowed('assist', 'submit')) return
     const f = state.assist
     if (blank(f.image_id) || blank(f.realName) || blank(f.age) || blank(f.phone))
       return toast('个人信息不能为空哦~')
@@ -335,7 +339,7 @@ export function createApplyPage(deps: ApplyPageDeps) {
   }
 
   async function submitStore() {
-    if (state.submitting || !allowed('store', 'submit')) return
+    if (state.submitting || state.submitted || !allowed('store', 'submit')) return
     if (blank(state.storeForm.city_show)) return toast('请输入完整信息再提交')
     const res = await post('api/store.Apply/apply', { ...state.storeForm, invite_phone: state.invite_phone })
     if (!isOk(res)) return
@@ -347,7 +351,7 @@ export function createApplyPage(deps: ApplyPageDeps) {
   }
 
   async function submitCoop() {
-    if (state.submitting || !allowed('coop', 'submit')) return
+    if (state.submitting || state.submitted || !allowed('coop', 'submit')) return
     const f = state.coopForm
     if (blank(f.city_show) || blank(f.username) || blank(f.phone) || blank(f.birthday))
       return toast('请完整填写表单信息再提交！')

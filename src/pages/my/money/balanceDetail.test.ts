@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { ApiFields, ApiResponse } from '@/api'
 import { createFakeFeedback } from '@/platform/feedback'
 import { costTypeWord, commissionTag, isMoneyIn, senceOf } from '@/records/statement'
-import { createStatementPage, defaultRange, pickerBounds, dayText } from './balanceDetail'
+import { createStatementPage, defaultRange } from './balanceDetail'
 
 describe('statement dates', () => {
   it.each([
@@ -11,11 +11,6 @@ describe('statement dates', () => {
     [new Date(2027, 2, 31), ['2027-02-28', '2027-03-31']],
     [new Date(2028, 2, 30), ['2028-02-29', '2028-03-30']],
   ])('%s gives %j', (now, range) => expect(defaultRange(now)).toEqual(range))
-
-  it('accepts 60 years back to 2 years ahead', () => {
-    const { min, max } = pickerBounds(new Date(2027, 0, 15))
-    expect([dayText(min), dayText(max)]).toEqual(['1967-01-15', '2029-01-15'])
-  })
 })
 
 describe('statement rows', () => {
@@ -131,5 +126,22 @@ describe('statement paging', () => {
     await page.reachBottom()
     expect(asked().map((a) => a[3])).toEqual([1, 2, 2])
     expect(page.arr.value.map((r) => r.id)).toEqual([11, 21])
+  })
+})
+
+describe('malformed statement pages', () => {
+  const junk = [null, 'x', 7, [], { id: 1, money: '2.5' }]
+  it.each([
+    [{ showType: 'balanceDetail' }, { list: { data: junk, last_page: 1 } }],
+    [{}, { list: { totalMoney: '2.5', list: { data: junk, last_page: 1 } } }],
+  ])('%j shows only the records of a page that holds null and text rows', async (query, data) => {
+    const page = createStatementPage({
+      get: () => Promise.resolve({ code: 1, msg: '', data } as ApiResponse),
+      feedback: createFakeFeedback(),
+      later: () => () => undefined,
+      now: () => NOW,
+    })
+    await page.load(query)
+    expect(page.arr.value).toEqual([{ id: 1, money: '2.5' }])
   })
 })

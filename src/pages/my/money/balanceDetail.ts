@@ -5,32 +5,14 @@
 import { ref, shallowRef } from 'vue'
 import { isOk, messageOf, type ApiFields, type ApiResponse, type Paginator } from '@/api'
 import type { PageQuery } from '@/framework'
-import { usePagedList } from '@/lib/pagedList'
+import { pagedAnswer, usePagedList } from '@/lib/pagedList'
+import { dayText, shiftMonths } from '@/lib/time'
 import type { FeedbackService } from '@/platform/feedback'
 import type { CommissionLog, CommissionSummary, WalletLog } from '@/records/statement'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-mm-dd" of a local date. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** The same day number `months` months away; a day the target month lacks becomes its last day. */
-export function shiftMonths(d: Date, months: number): Date {
-  const first = new Date(d.getFullYear(), d.getMonth() + months, 1)
-  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate()
-  return new Date(first.getFullYear(), first.getMonth(), Math.min(d.getDate(), last))
-}
 
 /** Today back to the same day number one month earlier. */
 export function defaultRange(now: Date): [string, string] {
   return [dayText(shiftMonths(now, -1)), dayText(now)]
-}
-
-/** The pickers accept today's month and day 60 years back to 2 years ahead. */
-export function pickerBounds(now: Date): { min: Date; max: Date } {
-  return { min: shiftMonths(now, -60 * 12), max: shiftMonths(now, 24) }
 }
 
 export type StatementMode = 'balance' | 'commission'
@@ -91,7 +73,7 @@ export function createStatementPage(deps: StatementDeps) {
       const res = await deps.get('api/spa.wallet/log', fields)
       if (!res) hideNow()
       if (!res || !isOk(res)) return res
-      return { ...res, data: (res.data as { list?: Paginator<Row> } | null)?.list as Paginator<Row> }
+      return pagedAnswer<Row>(res)
     }
     loading('佣金加载中...')
     const res = await deps.get('api/spa.Wallet/getMyCommissionList', { type: q.kind, ...fields })
@@ -102,7 +84,9 @@ export function createStatementPage(deps: StatementDeps) {
     if (!isOk(res)) return res
     const summary = (res.data as { list?: unknown } | null)?.list
     const box = summary && typeof summary === 'object' ? (summary as CommissionSummary) : {}
-    return { ...res, data: { ...(box.list as Paginator<Row>), summary: box } as Paginator<Row> }
+    // the rows lie one level deeper than usual: in the paginator under `list` of the summary
+    const rows = pagedAnswer<Row>({ ...res, data: { list: box.list } })!
+    return { ...rows, data: { ...rows.data, summary: box } as Paginator<Row> }
   }
 
   const list = usePagedList<Row, StatementQuery>({

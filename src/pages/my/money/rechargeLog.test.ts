@@ -41,6 +41,20 @@ describe('recharge records', () => {
     expect([pages, toasts]).toEqual([[1], []])
   })
 
+  it('shows only the records of a page that holds null and text rows', async () => {
+    const log = createRechargeLog({
+      get: () =>
+        Promise.resolve({
+          code: 1,
+          msg: '',
+          data: { list: { data: [null, 'x', { id: 3, pay_status: 2 }], current_page: 1, last_page: 1 } },
+        }),
+      toast: () => undefined,
+    })
+    await log.load()
+    expect(log.list.value).toEqual([{ id: 3, pay_status: 2 }])
+  })
+
   it('reads the status and the assistant of a record', () => {
     expect([2, '2', 1, 0].map((s) => isRechargePaid({ pay_status: s }))).toEqual([true, true, false, false])
     expect(rechargeAssistant({ doer_list: { uid: 0, realName: 'x' } })).toBeNull()

@@ -1,7 +1,7 @@
 /** The recharge records: page 1 at load, the next page at the bottom, every page appended. */
 import { ref } from 'vue'
-import { messageOf, type ApiFields, type ApiResponse, type Paginator } from '@/api'
-import { usePagedList } from '@/lib/pagedList'
+import { messageOf, type ApiFields, type ApiResponse } from '@/api'
+import { pagedAnswer, usePagedList } from '@/lib/pagedList'
 import type { RechargeLog } from '@/records/recharge'
 
 export interface RechargeLogDeps {
@@ -13,13 +13,7 @@ export function createRechargeLog(deps: RechargeLogDeps) {
   const current_page = ref<number | null>(null)
   const last_page = ref<number | null>(null)
   const list = usePagedList<RechargeLog, void>({
-    fetch: (page) =>
-      deps.get('api/spa.wallet/rechargelog', { page }).then((res) => {
-        if (!res || Number(res.code) !== 1) return res
-        return { ...res, data: (res.data as { list?: Paginator<RechargeLog> } | null)?.list } as ApiResponse<
-          Paginator<RechargeLog>
-        >
-      }),
+    fetch: async (page) => pagedAnswer<RechargeLog>(await deps.get('api/spa.wallet/rechargelog', { page })),
     onRefused: (res) => deps.toast(messageOf(res)),
     onLoaded(res) {
       const cur = Number(res.data?.current_page)

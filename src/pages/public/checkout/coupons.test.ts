@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   COUPON_TEXTS,
   checkCoupon,
-  couponEndDate,
   couponStoreId,
   couponWholeYuan,
   sameId,
@@ -66,14 +65,6 @@ describe('coupon list rows', () => {
     const local = new Date(1743436799 * 1000)
     const p = (n: number) => String(n).padStart(2, '0')
     expect(rows[0]?.end_time).toBe(`${local.getFullYear()}-${p(local.getMonth() + 1)}-${p(local.getDate())}`)
-  })
-
-  it.each([
-    [undefined, ''],
-    ['', ''],
-    ['soon', ''],
-  ])('an expire_time of %j gives the end date %j', (value, expected) => {
-    expect(couponEndDate(value)).toBe(expected)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { toCents } from '@/lib/money'
+import { unixDayText } from '@/lib/time'
 import { NO_COUPON_ID, type CheckoutCoupon } from '@/records/coupon'
 
 export const COUPON_TEXTS = {
@@ -27,16 +28,6 @@ export function isNoneId(v: unknown): boolean {
   return t === '' || Number(t) === 0
 }
 
-/** `expire_time` (Unix seconds) as a local "yyyy-mm-dd"; empty when it is no time. */
-export function couponEndDate(expireTime: unknown): string {
-  const s = Number(idText(expireTime))
-  if (idText(expireTime) === '' || !Number.isFinite(s)) return ''
-  const d = new Date(s * 1000)
-  if (Number.isNaN(d.getTime())) return ''
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`
-}
-
 /** The store a coupon is limited to: the first `store_use` entry's id; 0 when the list is null or empty. */
 export function couponStoreId(storeUse: unknown): number | string {
   if (!Array.isArray(storeUse) || storeUse.length === 0) return 0
@@ -53,7 +44,7 @@ export function toCheckoutCoupons(list: unknown): CheckoutCoupon[] {
     .filter((row): row is CheckoutCoupon => !!row && typeof row === 'object' && !Array.isArray(row))
     .map((row) => ({
       ...row,
-      end_time: couponEndDate(row.expire_time),
+      end_time: unixDayText(row.expire_time),
       store_id: couponStoreId(row.store_use),
     }))
 }
