@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, routeOf, signIn, type Standin } from './fixtures'
 import { createdOrder, expectResultPage, expectRoute, payOrder, queryOf } from './payFlow'
+import { NARROW, WIDE, expectLayoutHolds, layoutProblems } from './layout'
 import { installWxShare, wxCalls } from './wxShare'
 
 /** The latest 09:30 in China time before now: the flash-sale tabs then start at 09:00. */
@@ -290,7 +291,7 @@ test.describe('flash-sale checkout', () => {
     await expect(page.getByRole('button', { name: '秒杀须知' })).toBeVisible()
     await expect(page.locator('.act-pay__total')).toHaveText('1.50')
 
-    await page.getByRole('radio').click()
+    await page.getByRole('checkbox', { name: /^余额支付/ }).click()
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect(toast(page, '支付取消')).toBeVisible()
     expect(routeOf(page)).toBe('/pages/activity/act_pay')
@@ -306,3 +307,75 @@ test.describe('flash-sale checkout', () => {
     ])
   })
 })
+
+test.describe('bargain checkout', () => {
+  test('a running bargain is bought at its current price by balance and shows the paid result', async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page)
+    // As the bargain task page opens it: the task's product, the task and the first SKU.
+    const ids = { bargain_product_id: 11, bargain_task_id: 9001, product_sku_id: 1021 }
+    await page.goto('/pages/activity/act_pay?showType=kj&ids=' + encodeURIComponent(JSON.stringify(ids)))
+    await expect(page.locator('.goods-card__pre')).toHaveText('可砍至')
+    await expect(page.locator('.goods-card__point')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: '秒杀须知' })).toHaveCount(0)
+    const rows = page.locator('.cut-card__row')
+    await expect(rows.filter({ hasText: '帮砍人数' })).toContainText('2人')
+    const actual = (await rows.filter({ hasText: '实际支付' }).locator('.cut-card__pay').textContent())!
+    await expect(rows.filter({ hasText: '砍至低价' })).toContainText(actual)
+    await expect(page.locator('.act-pay__total')).toHaveText(actual.replace('￥', ''))
+    const [preview] = await standin.requests('api/plus.bargain.Order/buy')
+    // A GET carries its fields as query text.
+    expect(preview?.fields).toMatchObject({
+      bargain_product_id: '11',
+      bargain_task_id: '9001',
+      product_sku_id: '1021',
+      coupon_id: '0',
+    })
+
+    const created = createdOrder(page, 'api/plus.bargain.Order/buy')
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await expect(toast(page, '余额支付成功~')).toBeVisible()
+    const [buy] = await posted(standin, 'api/plus.bargain.Order/buy')
+    expect(buy?.fields).toMatchObject({ ...ids, coupon_id: 0, pay_type: 10, remark: '', pay_source: 'mp' })
+    await expectResultPage(page, { kind: 'goods', id: (await created).order_id, status: true })
+    await expect(page.getByText('支付成功！')).toBeVisible()
+  })
+})
+
+for (const width of [NARROW, WIDE]) {
+  test.describe(`promotion pages at ${width} px`, () => {
+    test.use({ viewport: { width, height: 720 } })
+
+    test('catalogue, detail and checkout hold together; the detail grows with its description', async ({
+      page,
+      standin,
+    }) => {
+      void standin // a fresh demo state: the bargain below is still unpaid
+      await signIn(page)
+      for (const kind of ['pt', 'kj', 'ms']) {
+        await page.goto('/pages/activity/index?showType=' + kind)
+        await expect(page.locator('.act-row').first()).toBeVisible()
+        // A flash sale's stock is written over its bar.
+        const problems = await layoutProblems(page)
+        expect(problems.filter((p) => !p.includes('act-row__stock-text'))).toEqual([])
+      }
+
+      await page.goto('/pages/activity/detail?id=11&showType=pt')
+      await expect(page.locator('.promo-detail__content-img').first()).toBeVisible()
+      await expectLayoutHolds(page)
+      // The description's last picture is reached by scrolling the page, not a pane inside it.
+      const last = page.locator('.promo-detail__content-img').last()
+      await last.scrollIntoViewIfNeeded()
+      const pane = page.locator('.promo-detail__pane[data-pane="0"]')
+      const [paneBox, lastBox] = [(await pane.boundingBox())!, (await last.boundingBox())!]
+      expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(paneBox.y + paneBox.height + 0.5)
+
+      const ids = { bargain_product_id: 11, bargain_task_id: 9001, product_sku_id: 1021 }
+      await page.goto('/pages/activity/act_pay?showType=kj&ids=' + encodeURIComponent(JSON.stringify(ids)))
+      await expect(page.locator('.cut-card__pay')).not.toHaveText('￥')
+      await expectLayoutHolds(page)
+    })
+  })
+}

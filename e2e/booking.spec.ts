@@ -315,7 +315,7 @@ test.describe('assistant booking', () => {
     await co.getByText('请选时间').click()
     await expect(page.locator('.order-pay__pop .slot').first()).toBeVisible()
     await page.locator('.order-pay__pop .van-popup__close-icon').click()
-    await co.locator('.pay-row').click()
+    await co.getByRole('checkbox', { name: /^余额支付/ }).click()
     await co.getByRole('button', { name: '立即支付' }).click()
     await expect(page.getByText('预约的时间还未选择')).toBeVisible()
     expect(await standin.requests('api/spa.order/add')).toHaveLength(0)

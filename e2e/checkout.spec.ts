@@ -113,7 +113,7 @@ test.describe('checkout', () => {
     await expect(page.getByText('优惠券不适用该门店')).toBeVisible()
     await page.getByRole('button', { name: '暂不使用优惠券' }).click()
 
-    const payRow = page.getByRole('radio')
+    const payRow = page.getByRole('checkbox', { name: /^余额支付/ })
     await payRow.click()
     await expect(payRow).toHaveAttribute('aria-checked', 'false')
     await page.getByRole('button', { name: '立即支付' }).click()
@@ -193,7 +193,7 @@ test.describe('checkout', () => {
     await page.getByRole('button', { name: '我已知晓' }).click()
     await expect(page.locator('.pop-notice__lines')).toBeHidden()
 
-    await page.getByRole('radio').click()
+    await page.getByRole('checkbox', { name: /^余额支付/ }).click()
     await page.getByRole('button', { name: '立即支付' }).click()
     await expect.poll(() => routeOf(page)).toBe('/pages/order/tableOrder')
     await expect(page.getByText('支付取消', { exact: true })).toBeVisible()

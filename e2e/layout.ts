@@ -194,7 +194,9 @@ export async function layoutProblems(page: Page, check: LayoutCheck = {}): Promi
       const w = box.right - box.left
       const h = box.bottom - box.top
       const seen = cut(box, visibleClip(el.parentElement))
-      if (seen && painted && w >= 6 && h >= 6 && w < vw * 0.6 && h < 120 && el.tagName !== 'IMG')
+      // A picture, or the box of one still on its way (NetImage's placeholder), is no control.
+      const picture = el.tagName === 'IMG' || el.classList.contains('net-image')
+      if (seen && painted && w >= 6 && h >= 6 && w < vw * 0.6 && h < 120 && !picture)
         items.push({ box: seen, owner: el, layer: layerOf(el), what: name(el) })
     }
 

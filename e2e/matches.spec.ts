@@ -70,7 +70,7 @@ test.describe('matches', () => {
       match_id: '1',
     })
     await expect(page.locator('.match-pay__price')).toHaveText('￥50.00')
-    await expect(page.getByRole('checkbox', { name: `余额支付(余额￥${balance})` })).toHaveAttribute(
+    await expect(page.getByRole('checkbox', { name: `余额支付 (余额￥${balance})` })).toHaveAttribute(
       'aria-checked',
       'true',
     )

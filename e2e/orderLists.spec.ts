@@ -40,6 +40,13 @@ const tableCard = (page: Page, orderNo: string): Locator =>
   page.locator('.order-card__card', { hasText: orderNo })
 const goodsCard = (page: Page, orderNo: string): Locator => page.locator('.goods-card', { hasText: orderNo })
 
+/** A centred pop-up of the lists: min(86 % of the screen, 330 px) wide at most, 20 px corners. */
+async function expectPanel(popup: Locator, page: Page) {
+  const box = (await popup.boundingBox())!
+  expect(box.width).toBeGreaterThan(Math.min(0.8 * page.viewportSize()!.width, 300))
+  expect(await popup.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('20px')
+}
+
 /** Leaves the bottom zone, then scrolls to the end of the page (one reach-bottom). */
 async function scrollToEnd(page: Page) {
   const frame = page.locator('.fw-page:visible')
@@ -95,6 +102,8 @@ test.describe('table orders list', () => {
     await tableCard(page, unpaid.order_no).getByRole('button', { name: '立即支付' }).click()
     const popup = page.getByRole('dialog', { name: '支付方式' })
     await expect(popup.getByText(`(余额￥${unpaid.costAll})`)).toBeVisible()
+    // The lists' centred panel: as wide as the phone allows up to 330 px, corners of 20 px.
+    await expectPanel(popup, page)
     await popup.getByRole('button', { name: '确定支付' }).click()
     await expectResultPage(page, { kind: 'table', id: unpaid.order_id, status: true })
     const [paying] = await standin.requests('api/table.Order/paying')
@@ -161,6 +170,8 @@ test.describe('table orders list', () => {
     const popup = page.getByRole('dialog', { name: '核销码' })
     await expect(popup.getByText(paid.write_off_code)).toBeVisible()
     await expect(popup.getByText(paid.table_info.name)).toBeVisible()
+    await expectPanel(popup, page)
+    expect(await popup.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('qr_bg.svg')
     const qr = popup.getByRole('img', { name: '核销二维码' })
     await expect(qr).toBeVisible()
     expect(await qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800)

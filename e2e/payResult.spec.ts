@@ -144,7 +144,7 @@ test.describe('paying through WeChat ends on the result page', () => {
     await page.goto('/pages/store/goodDetail?type=goods&store_id=1&product_id=101')
     await page.getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => routeOf(page)).toBe('/pages/public/orderPay')
-    await page.getByRole('radio').click()
+    await page.getByRole('checkbox', { name: /^余额支付/ }).click()
     await page.getByRole('button', { name: '立即支付' }).click()
 
     await expect(page.getByText('支付成功', { exact: true })).toBeVisible()
@@ -174,7 +174,7 @@ test.describe('paying through WeChat ends on the result page', () => {
     await page.goto('/pages/store/goodDetail?type=table&store_id=1&table_id=102')
     await page.getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => routeOf(page)).toBe('/pages/public/orderPay')
-    await page.getByRole('radio').click()
+    await page.getByRole('checkbox', { name: /^余额支付/ }).click()
     await page.getByRole('button', { name: '立即支付' }).click()
 
     await expect(page.getByText('订单未支付成功')).toBeVisible()

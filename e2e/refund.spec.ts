@@ -135,6 +135,14 @@ test.describe('refund request', () => {
     await page.getByRole('button', { name: /退款须知/ }).click()
     const rules = page.getByRole('dialog', { name: '退款须知' })
     await expect(rules.getByText(/^1\. 助教未接单或接单后未出发/)).toBeVisible()
+    // The sheet floats 10 px clear of the sides and the bottom edge (once it has slid in).
+    const { width, height } = page.viewportSize()!
+    await expect
+      .poll(async () => {
+        const b = (await rules.boundingBox())!
+        return [b.x, width - b.x - b.width, height - b.y - b.height].map(Math.round)
+      })
+      .toEqual([10, 10, 10])
     await expect(rules.getByText(/^5\. 开始服务后/)).toBeVisible()
     await rules.getByRole('button', { name: '我已知晓' }).click()
     await expect(rules).toBeHidden()

@@ -1,7 +1,12 @@
-// Lighthouse (mobile) on the home tab, a store page and the checkout, served by the stand-in server
-// with its data, next to a bare Vue + Vant page measured in the same run. Prints figures only.
+// Lighthouse (mobile) on the home tab, a store page, an assistant's detail and the checkout, served by
+// the stand-in server with its data and its pictures, next to two yardsticks measured in the same run:
+// the bare Vue + Vant page, and the same page showing the first home banner (one JSON answer, then the
+// picture at high priority). Every run starts from an empty HTTP cache, as a first visit does; the
+// signed-in session in local storage stays. Prints figures only.
 import { spawn, execSync } from 'node:child_process'
-import { resolve } from 'node:path'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
 
@@ -39,12 +44,16 @@ const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
 await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('running') && resolve()))
 
 const debugPort = Number(process.env.BENCH_DEBUG_PORT ?? 9333)
-const browser = await chromium.launch({
+// Lighthouse opens its tabs in the browser's default context: a persistent context is that one, so
+// the storage set up below is the storage the measured pages see.
+const profile = mkdtempSync(join(tmpdir(), 'tavrel-bench-'))
+const ctx = await chromium.launchPersistentContext(profile, {
   executablePath: chromePath(),
   args: [`--remote-debugging-port=${debugPort}`, '--no-sandbox'],
 })
-// A signed-in demo session, so the checkout shows its order; the try-now layer is dismissed.
-const ctx = browser.contexts()[0] ?? (await browser.newContext())
+// A signed-in demo session, so the checkout shows its order; the try-now layer is dismissed and the
+// location permission granted, as for a returning user (no permission modal over the home tab).
+await ctx.grantPermissions(['geolocation'], { origin })
 const setup = await ctx.newPage()
 await setup.goto(origin + '/__bare/')
 await setup.evaluate(() => {
@@ -54,12 +63,32 @@ await setup.evaluate(() => {
   localStorage.setItem('isShowPower', 'true')
 })
 
+const YARDSTICK = 'bare page with its banner'
 const targets = [
   ['bare Vue + Vant', '/__bare/'],
+  [YARDSTICK, '/__bare/?picture'],
   ['home tab', '/pages/index/index'],
   ['store page', '/pages/store/index?id=1'],
+  ['assistant detail', '/pages/assistant/assist_detail?uid=101'],
   ['checkout', '/pages/public/orderPay?type=table&id=1&count=2&price=30'],
 ]
+
+// BENCH_ONLY=home,store measures only the pages whose names hold one of the words (and the yardsticks).
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
+if (only.length) {
+  for (let i = targets.length - 1; i >= 0; i--) {
+    const name = targets[i][0]
+    if (!name.startsWith('bare') && !only.some((w) => name.includes(w))) targets.splice(i, 1)
+  }
+}
+
+// The stand-in draws each picture on its first request: one visit per page at a phone's size first,
+// so that no measured run waits for a drawing.
+await setup.setViewportSize({ width: 412, height: 823 })
+for (const [, path] of targets) {
+  await setup.goto(origin + path, { waitUntil: 'networkidle' })
+}
+await setup.close()
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const rows = []
 for (const [name, path] of targets) {
@@ -71,7 +100,6 @@ for (const [name, path] of targets) {
       logLevel: 'error',
       onlyCategories: ['performance'],
       formFactor: 'mobile',
-      disableStorageReset: true,
     })
     const a = r.lhr.audits
     got.push({
@@ -89,21 +117,25 @@ for (const [name, path] of targets) {
     cls: median(got.map((g) => g.cls)),
   })
 }
-await browser.close()
+await ctx.close()
+rmSync(profile, { recursive: true, force: true })
 server.kill()
 process.exitCode = 0
 
-const bare = rows[0]
-console.log(`Lighthouse mobile (${runs} run(s) each, median)`)
+const yardstick = rows.find((r) => r.name === YARDSTICK)
+console.log(`Lighthouse mobile (${runs} run(s) each, median, empty HTTP cache); Δ against the ${YARDSTICK}`)
+console.log('(figures swing with the load of the machine: compare rows of one run, not across runs)')
 for (const r of rows) {
-  const vs =
-    r === bare
-      ? ''
-      : `  Δscore ${r.score - bare.score}, ΔLCP ${Math.round(r.lcp - bare.lcp)} ms, ΔTBT ${Math.round(r.tbt - bare.tbt)} ms`
+  const yard = r.name.startsWith('bare')
+  const vs = yard
+    ? ''
+    : `  Δscore ${r.score - yardstick.score}, ΔLCP ${Math.round(r.lcp - yardstick.lcp)} ms, ΔTBT ${Math.round(r.tbt - yardstick.tbt)} ms`
   const ok =
-    r === bare ||
-    (bare.score - r.score <= 1 && r.lcp - bare.lcp <= 200 && r.tbt - bare.tbt <= 50 && r.cls <= 0.01)
+    yardstick.score - r.score <= 1 &&
+    r.lcp - yardstick.lcp <= 200 &&
+    r.tbt - yardstick.tbt <= 50 &&
+    r.cls <= 0.01
   console.log(
-    `${r === bare ? '    ' : ok ? 'ok  ' : 'OVER'} ${r.name}: score ${r.score}, LCP ${Math.round(r.lcp)} ms, TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}${vs}`,
+    `${yard ? '    ' : ok ? 'ok  ' : 'OVER'} ${r.name}: score ${r.score}, LCP ${Math.round(r.lcp)} ms, TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}${vs}`,
   )
 }

@@ -1,6 +1,7 @@
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { Hono, type Context } from 'hono'
+import { compress } from 'hono/compress'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { getConnInfo } from '@hono/node-server/conninfo'
 import { createControl, type Override } from './core/control'
@@ -36,6 +37,8 @@ export async function createStandinApp(opts: StandinOptions = {}) {
   registry.resetAll()
   const control = createControl()
   const app = new Hono()
+  // Text answers (the app's files, the API's JSON) go out compressed, as any real host sends them.
+  app.use('*', compress())
 
   if (opts.testControl) {
     const test = new Hono()

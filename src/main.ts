@@ -37,7 +37,8 @@ installApiClient(
     relaunch: (url) => void fw.relaunch(url),
   }),
 )
-// 7. Mount, then open what the address bar names.
+// 7. Mount, then open what the address bar names; the frame that index.html drew gives way once
+// the first page is on screen beneath it.
 app.mount('#app')
 void fw
   .start({ pathname: window.location.pathname, search: window.location.search.replace(/^\?/, '') })
@@ -45,6 +46,7 @@ void fw
     fw.fireApp('launch')
     fw.fireApp('show')
   })
+  .finally(() => document.getElementById('boot')?.remove())
 document.addEventListener('visibilitychange', () =>
   fw.visibilityChanged(document.visibilityState === 'hidden'),
 )

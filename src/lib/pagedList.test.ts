@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse, Paginator } from '@/api'
-import { usePagedList } from './pagedList'
+import { pagedAnswer, usePagedList } from './pagedList'
 
 type Answer = ApiResponse<Paginator<string>> | null
 
@@ -38,5 +38,25 @@ describe('paged list after a failed reload', () => {
     expect(list.finished.value).toBe(true)
     await list.more()
     expect(fetch).toHaveBeenCalledTimes(5)
+  })
+})
+
+describe('pagedAnswer', () => {
+  it('hands on the paginator under data.list without the rows that are no records', () => {
+    const res = pagedAnswer<{ id: number }>({
+      code: 1,
+      msg: '',
+      data: { list: { data: [{ id: 1 }, null, 'x', [2], { id: 3 }], last_page: '2', current_page: 1 } },
+    })
+    expect(res?.data.data).toEqual([{ id: 1 }, { id: 3 }])
+    expect(res?.data.last_page).toBe('2')
+  })
+
+  it('passes a refused answer on with its msg, and a failure below the API as null', () => {
+    expect(pagedAnswer({ code: 0, msg: '系统繁忙', data: [] })).toMatchObject({
+      code: 0,
+      msg: '系统繁忙',
+    })
+    expect(pagedAnswer(null)).toBeNull()
   })
 })

@@ -114,7 +114,8 @@ export function usePagedList<Row, Query = void>(opts: PagedListOptions<Row, Quer
 
 /**
  * A paged answer whose `Paginator` lies under `list` of `data`, handed on with the paginator as
- * `data`; its rows that are no records (null, text, numbers) are dropped.
+ * `data`; its rows that are no records (null, text, numbers) are dropped. A refused answer passes
+ * through as it is, so the paged list can show its `msg`.
  */
 export function pagedAnswer<T>(res: ApiResponse | null): ApiResponse<Paginator<T>> | null {
   if (!res) return null

@@ -1,20 +1,10 @@
-import { nav, parseTarget } from '@/framework'
-import { isKnownRoute, isTabRoute } from '@/app/pageTable'
+import { buildRoute, nav, parseTarget } from '@/framework'
+import { knownRoute } from '@/app/knownRoute'
+import { isTabRoute } from '@/app/pageTable'
 import { safeHttpUrl } from './safeUrl'
-import { buildRoute } from '@/framework'
 
-/**
- * A route given by the server or by stored state, normalised to "/route?query"
- * when it names a page of the table; null otherwise.
- */
-export function knownRoute(value: unknown): string | null {
-  if (typeof value !== 'string') return null
-  const raw = value.trim()
-  if (!raw || /^[a-z][a-z0-9+.-]*:/i.test(raw) || raw.startsWith('//')) return null
-  const t = parseTarget(raw)
-  if (!isKnownRoute(t.route)) return null
-  return '/' + t.route + (t.search ? '?' + t.search : '')
-}
+// The page-table check lives beside the page table; kept here too for the callers that open targets.
+export { knownRoute }
 
 /**
  * Opens a server-given target: an in-app route of the table (a tab route by a

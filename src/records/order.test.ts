@@ -88,6 +88,9 @@ describe('table and goods order states', () => {
     [30, '拼'],
     ['40', '砍'],
     [50, '秒'],
+    // Any other source strictly between 20 and 60 is marked as a flash sale.
+    [25, '秒'],
+    [20, ''],
     [60, ''],
   ])('order_source %j shows the badge %j', (source, badge) => {
     expect(sourceBadge(source)).toBe(badge)

@@ -292,17 +292,11 @@ export function goodsStatusOf(order: Pick<GoodsOrder, 'order_status'>): number {
 /** `order_source` of a goods order. */
 export const OrderSource = { plain: 10, assemble: 30, bargain: 40, seckill: 50 } as const
 
-/** The goods list's badge of a promotion order ("拼", "砍", "秒"); shown for sources between 20 and 60. */
+/** The goods list's badge of a promotion order: "拼" (30), "砍" (40), "秒" for any other source strictly between 20 and 60. */
 export function sourceBadge(source: unknown): string {
   const n = Number(source)
   if (!(n > 20 && n < 60)) return ''
-  return n === OrderSource.assemble
-    ? '拼'
-    : n === OrderSource.bargain
-      ? '砍'
-      : n === OrderSource.seckill
-        ? '秒'
-        : ''
+  return n === OrderSource.assemble ? '拼' : n === OrderSource.bargain ? '砍' : '秒'
 }
 
 /** `assemble_status` of a group-buy order. */

@@ -1,8 +1,11 @@
+/** A record of the server's (an object, not null and not a list). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
 /** The entries of a server list that are records; anything else (null, text, numbers) is dropped. */
 export function recordsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list)
-    ? (list.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[])
-    : []
+  return Array.isArray(list) ? (list.filter(isRecord) as unknown as T[]) : []
 }
 
 /** A picture record of the server. */

@@ -1,5 +1,5 @@
 import { buildRoute, nav, type QueryInput } from '@/framework'
-import { knownRoute } from '@/lib/serverRoute'
+import { knownRoute } from '@/app/knownRoute'
 import { storage as appStorage, type StorageService } from '@/platform/storage'
 import { HOME_ROUTE, KEYS } from './keys'
 

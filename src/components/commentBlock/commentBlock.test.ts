@@ -20,11 +20,14 @@ describe('commentBlock', () => {
         ],
       },
     })
-    expect(w.find('.comment-block__avatar').attributes('src')).toBe('/u.png')
+    expect(w.find('.comment-block__avatar img').attributes('src')).toBe('/u.png')
     expect(w.find('.comment-block__name').text()).toBe('九球老李')
     expect(w.find('.comment-block__time').text()).toBe('2024-05-20 18:00:00')
     expect(w.find('.comment-block__text').text()).toBe('环境好球台很平')
-    expect(w.findAll('.comment-block__pic').map((p) => p.attributes('src'))).toEqual(['/p1.png', '/p2.png'])
+    expect(w.findAll('.comment-block__pic img').map((p) => p.attributes('src'))).toEqual([
+      '/p1.png',
+      '/p2.png',
+    ])
     expect(w.findAll('.van-rate__icon--full:not(.van-rate__icon--half)')).toHaveLength(4)
     expect(w.findAll('.van-rate__icon--half')).toHaveLength(1)
   })
@@ -36,14 +39,14 @@ describe('commentBlock', () => {
   ])('%s shows "匿名用户" with the logo picture', (_name, over, name) => {
     const w = mount(commentBlock, { props: { data: [{ id: 1, ...over }] } })
     expect(w.find('.comment-block__name').text()).toBe(name)
-    expect(w.find('.comment-block__avatar').attributes('src')).toBe('/static/logo.png')
+    expect(w.find('.comment-block__avatar img').attributes('src')).toBe('/static/logo.png')
   })
 
   it('takes the pictures from images when image has none', () => {
     const w = mount(commentBlock, {
       props: { data: [{ id: 1, image: [], images: [{ file_path: '/q.png' }] }] },
     })
-    expect(w.findAll('.comment-block__pic').map((p) => p.attributes('src'))).toEqual(['/q.png'])
+    expect(w.findAll('.comment-block__pic img').map((p) => p.attributes('src'))).toEqual(['/q.png'])
   })
 
   it('no reviews: "-- 前往下单，成为首评吧！ --"', () => {

@@ -27,8 +27,8 @@ const goods = {
 describe('serveCard', () => {
   it('table cards: picture with badge, "超…人选择", outlined tags, one-decimal price per hour', () => {
     const w = mount(serveCard, { props: { data: [table] } })
-    expect(w.find('.serve-card__img').attributes('src')).toBe('/t.png')
-    expect(w.find('.serve-card__badge').attributes('src')).toBe('/hot.png')
+    expect(w.find('.serve-card__img img').attributes('src')).toBe('/t.png')
+    expect(w.find('.serve-card__badge img').attributes('src')).toBe('/hot.png')
     expect(w.find('.serve-card__name').text()).toBe('中式八球标准台超157人选择')
     expect(w.findAll('.serve-card__tag').map((t) => t.text())).toEqual(['星牌台呢', '新手友好'])
     expect(w.find('.serve-card__tag').classes()).toContain('serve-card__tag--outline')
@@ -38,7 +38,7 @@ describe('serveCard', () => {
 
   it('goods cards: main picture, two-decimal price, the promotion label and the former price', () => {
     const w = mount(serveCard, { props: { data: [goods], showTag: false } })
-    expect(w.find('.serve-card__img').attributes('src')).toBe('/g.png')
+    expect(w.find('.serve-card__img img').attributes('src')).toBe('/g.png')
     expect(w.find('.serve-card__badge').exists()).toBe(false)
     expect(w.find('.serve-card__name').text()).toBe('三指台球手套')
     expect(w.find('.serve-card__price').text()).toBe('砍价￥25.00原价 ￥35.00')

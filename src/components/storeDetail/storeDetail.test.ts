@@ -33,7 +33,13 @@ describe('storeDetail', () => {
     expect(w.find('.store-detail__ensure-name').text()).toBe('免费停车')
     expect(w.find('.store-detail__ensure-rule').text()).toBe('到店消费可免费停车3小时')
     expect(w.find('.store-detail__pager').text()).toBe('1/2')
-    expect(w.findAll('.store-detail__img').map((i) => i.attributes('src'))).toEqual(['/a.png', '/b.png'])
+    // The first picture at high priority, the next one once its turn has come.
+    expect(w.find('.store-detail__img img').attributes()).toMatchObject({
+      src: '/a.png',
+      fetchpriority: 'high',
+    })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(w.findAll('.store-detail__img img').map((i) => i.attributes('src'))).toEqual(['/a.png', '/b.png'])
     expect(w.find('.store-detail__stepper').exists()).toBe(false)
   })
 

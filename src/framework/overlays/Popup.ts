@@ -1,5 +1,5 @@
 import { Popup } from 'vant'
 import 'vant/es/popup/style/index'
-import { backAware } from './backAware'
+import { backAware, nameCloseIcons } from './backAware'
 
-export default backAware(Popup, 'VanPopup')
+export default backAware(Popup, 'VanPopup', { onShown: nameCloseIcons('.van-popup__close-icon') })

@@ -1,4 +1,4 @@
-import { defineComponent, getCurrentInstance, h, ref, type Component } from 'vue'
+import { defineComponent, getCurrentInstance, h, nextTick, ref, watch, type Component } from 'vue'
 import { useOverlayBack } from './useOverlayBack'
 
 export interface BackAwareOptions {
@@ -15,6 +15,16 @@ export interface BackAwareOptions {
   popstateProp?: boolean
   /** Methods of the Vant component that pages may call through a template ref. */
   methods?: string[]
+  /** Run once the overlay has rendered after each opening (e.g. to name Vant's own controls). */
+  onShown?: () => void
+}
+
+/** Vant's close icons are bare icons with a role: each gets the name "关闭". */
+export function nameCloseIcons(selector: string) {
+  return () => {
+    for (const el of document.querySelectorAll(`${selector}:not([aria-label])`))
+      el.setAttribute('aria-label', '关闭')
+  }
 }
 
 /**
@@ -49,14 +59,21 @@ export function backAware<C extends Component>(inner: C, name: string, opts: Bac
           else if (opts.closeListener) for (const fn of listenersOf(opts.closeListener)) fn()
         },
       )
+      const onShown = opts.onShown
+      if (onShown)
+        watch(
+          () => props.show,
+          (shown) => void (shown && nextTick(onShown)),
+          { immediate: true },
+        )
       const exposed: Record<string, (...args: unknown[]) => unknown> = {}
       for (const m of opts.methods ?? []) {
         exposed[m] = (...args) =>
           (innerRef.value?.[m] as ((...a: unknown[]) => unknown) | undefined)?.(...args)
       }
       expose(exposed)
-      return () =>
-        h(
+      return () => {
+        const vnode = h(
           inner as Component,
           {
             ...attrs,
@@ -67,6 +84,12 @@ export function backAware<C extends Component>(inner: C, name: string, opts: Bac
           },
           slots,
         )
+        // Vant gives its panel the style scope of the template that rendered it, so that the page's
+        // scoped styles reach the panel. Rendered from here it would get none: pass the page's on.
+        const scopeId = instance?.vnode.scopeId
+        if (scopeId) vnode.scopeId = scopeId
+        return vnode
+      }
     },
   })
   return Wrapper as unknown as C

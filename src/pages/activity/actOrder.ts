@@ -8,8 +8,7 @@ import { isOk, messageOf, type ApiFields, type ApiResponse } from '@/api'
 import { buildRoute } from '@/framework'
 import { TASK_DETAIL, TASK_LIST, bargainCheckoutRoute, clampRate, productPicture } from '@/lib/bargain'
 import { goodsCommentRoute, withdrawGoodsRefund } from '@/lib/goodsOrderOps'
-import { paginatorUnderList } from '@/lib/pagedAnswer'
-import { usePagedList } from '@/lib/pagedList'
+import { pagedAnswer, usePagedList } from '@/lib/pagedList'
 import { BARGAIN_SHARE_DEFAULTS, bargainShareLink, setUpShare, signingUrl } from '@/lib/share'
 import type { WriteOffData } from '@/components/writeOffPopup/writeOff'
 import type { WeChatService } from '@/platform/wechat'
@@ -137,7 +136,7 @@ export function createActOrder(deps: ActOrderDeps) {
 
   const list = usePagedList<BargainCard, number>({
     fetch: async (page, status) => {
-      const res = paginatorUnderList<BargainTask>(await deps.get(TASK_LIST, { status, page }))
+      const res = pagedAnswer<BargainTask>(await deps.get(TASK_LIST, { status, page }))
       if (!res || !isOk(res) || !isRecord(res.data)) return res as ApiResponse<never> | null
       const at = now()
       return { ...res, data: { ...res.data, data: res.data.data.map((r) => cardOf(r, at)) } }

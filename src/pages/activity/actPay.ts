@@ -12,7 +12,7 @@ import {
 } from '@/lib/payFlow'
 import type { MapPoint } from '@/platform/device'
 import { RULE_KEYS, type PromotionKind } from '@/records/promotion'
-import type { Store } from '@/records/store'
+import { isRecord, type Store } from '@/records/store'
 
 /** The four purchases of the promotion checkout. */
 export type Purchase = 'single' | 'asse' | 'kj' | 'ms'
@@ -114,7 +114,6 @@ export interface Preview {
   store_info: Partial<Store>
 }
 
-const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 const rec = (v: unknown): Record<string, any> => (isRecord(v) ? v : {})
 
 /** Reads a code-1 preview answer's `data` for the purchase. */

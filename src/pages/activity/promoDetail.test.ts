@@ -229,6 +229,20 @@ describe('the detail page', () => {
     expect(lastIds(deps.push).assemble_bill_id).toBe(7001)
   })
 
+  it.each([
+    [{ bill: { actual_people: 1 }, product: {} }],
+    [{ bill: {}, product: { assemble_num: 3 } }],
+    [{ bill: { actual_people: 'x' }, product: { assemble_num: 3 } }],
+  ])('a group answer without its size or member count (%j) is not taken for a full group', async (data) => {
+    const { page, deps } = setup({
+      'api/plus.assemble.Bill/billInfo': () => ok(data),
+      'api/plus.assemble.Product/detail': () => ok(ptDetail([open(7001)])),
+    })
+    await page.load({ id: '11', showType: 'pt', isShare: 'true', assemble_bill_id: '7002' })
+    expect(deps.toast).not.toHaveBeenCalledWith('该团已拼团成功！')
+    expect([page.isShare.value, page.unknow.value]).toEqual([true, ''])
+  })
+
   it('stays shared without members when the group fails to load, and buys with the page’s group', async () => {
     const { page, deps } = setup({
       'api/plus.assemble.Bill/billInfo': () => ({ code: 0, msg: '拼团不存在', data: [] }),
@@ -298,6 +312,25 @@ describe('the detail page', () => {
     answer = { code: 0, msg: '该商品已发起砍价', data: [] }
     await page.startBargain()
     expect(deps.toast).toHaveBeenLastCalledWith('请求失败,该商品已发起砍价')
+  })
+
+  it('a tap during the wait before the task page opens starts no second task', async () => {
+    const { page, deps } = setup({
+      'api/plus.bargain.Product/detail': () => ok(kjDetail),
+      'api/plus.bargain.Task/add': () => ok({ bargain_task_id: 9101 }),
+    })
+    let open: () => void = () => undefined
+    deps.wait.mockImplementation((fn: () => void) => (open = fn))
+    await page.load({ id: '11', showType: 'kj' })
+    await page.startBargain()
+    await page.startBargain()
+    expect(deps.post).toHaveBeenCalledTimes(1)
+    open()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(deps.push).toHaveBeenCalledWith('/pages/activity/kj_detail?task_id=9101')
+    // back from the task page, a new tap asks the server again
+    await page.startBargain()
+    expect(deps.post).toHaveBeenCalledTimes(2)
   })
 
   it('shows a refused product in a toast and buys nothing', async () => {

@@ -14,7 +14,7 @@ import {
   type SeckillActive,
   type SeckillProduct,
 } from '@/records/promotion'
-import { recordsOf, type Picture } from '@/records/store'
+import { isRecord, pictureAddresses, recordsOf } from '@/records/store'
 import type { WayBack } from '@/session/afterLoginRedirect'
 import { LOGIN_ROUTE } from '@/session/keys'
 
@@ -66,15 +66,7 @@ const DETAIL_ENDPOINTS: Record<PromotionKind, [string, string]> = {
 export const BILL_INFO = 'api/plus.assemble.Bill/billInfo'
 export const TASK_ADD = 'api/plus.bargain.Task/add'
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 const first = <T extends object>(list: unknown): T | undefined => recordsOf<T>(list)[0]
-
-export function pictureAddresses(list: unknown): string[] {
-  return recordsOf<Picture>(list)
-    .map((p) => p.file_path)
-    .filter((p): p is string => typeof p === 'string' && p !== '')
-}
 
 /** The notice tab's name by kind. */
 export function noticeTabName(kind: PromotionKind | null): string {
@@ -184,10 +176,20 @@ export function membersOf(bill: AssembleBill | undefined): GroupMember[] {
   }))
 }
 
-/** Members a group still misses: its size minus its members so far, as numbers. */
-export function missingOf(size: unknown, actual: unknown): number {
-  const n = Number(size) - Number(actual)
-  return Number.isFinite(n) ? n : 0
+const countOf = (v: unknown): number | null => {
+  if (typeof v !== 'number' && (typeof v !== 'string' || v.trim() === '')) return null
+  const n = Number(v)
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * Members a group still misses: its size minus its members so far, as numbers. Null when the
+ * answer lacks either figure, so a partial answer is never taken for a full group.
+ */
+export function missingOf(size: unknown, actual: unknown): number | null {
+  const total = countOf(size)
+  const have = countOf(actual)
+  return total === null || have === null ? null : total - have
 }
 
 export interface PromoDetailDeps {
@@ -241,6 +243,8 @@ export function createPromoDetail(deps: PromoDetailDeps) {
     const size = isRecord(d.product) ? d.product.assemble_num : undefined
     group.value = membersOf(bill)
     const missing = missingOf(size, bill?.actual_people)
+    // Without both figures the missing count stays unknown and shared-group mode stays.
+    if (missing === null) return
     // A group missing no one (or fewer than no one) is full: the ordinary view shows instead.
     if (missing <= 0) {
       unknow.value = 0
@@ -370,10 +374,14 @@ export function createPromoDetail(deps: PromoDetailDeps) {
       }
       return go(checkoutRouteFor('ms', info.value, undefined))
     },
-    /** "发起砍价": the server decides whether another task may start. */
+    /**
+     * "发起砍价": the server decides whether another task may start. One road per tap, until the
+     * new task's page has opened: a tap during the wait before it starts no second task.
+     */
     async startBargain() {
       if (starting || !loaded.value) return
       starting = true
+      let created = false
       try {
         const res = await deps.post(TASK_ADD, {
           bargain_activity_id: info.value.bargain_activity_id,
@@ -386,11 +394,14 @@ export function createPromoDetail(deps: PromoDetailDeps) {
         }
         const taskId = isRecord(res.data) ? res.data.bargain_task_id : undefined
         deps.toast('创建砍价成功')
+        created = true
         deps.wait(() => {
-          void go(buildRoute(TASK_ROUTE, { task_id: String(taskId ?? '') }))
+          void go(buildRoute(TASK_ROUTE, { task_id: String(taskId ?? '') })).finally(() => {
+            starting = false
+          })
         }, HAND_OFF_MS)
       } finally {
-        starting = false
+        if (!created) starting = false
       }
     },
   }

@@ -69,6 +69,20 @@ describe('the group-buy result page', () => {
     expect(page.showShare.value).toBe(true)
   })
 
+  it('a group answer without its size claims no success and still invites', async () => {
+    const partial = bill(1, 1)
+    partial.data.product = {} as typeof partial.data.product
+    const { page, deps } = setup({
+      'api/plus.assemble.Order/payer': payer,
+      'api/plus.assemble.Bill/billInfo': partial,
+    })
+    await page.load({ orderId: '1005' })
+    expect([page.unknow.value, page.full.value, page.placeholders.value]).toEqual([null, false, 0])
+    await page.action()
+    expect(deps.switchTab).not.toHaveBeenCalled()
+    expect(page.showShare.value).toBe(true)
+  })
+
   it.each([
     [3, 3],
     [4, 3],

@@ -4,6 +4,7 @@ import { buildRoute } from '@/framework'
 import { secondsLeft } from '@/lib/countdown'
 import { configureShareFrom, groupShareLink, signingUrl, type ShareDefaults } from '@/lib/share'
 import type { AssembleBill } from '@/records/promotion'
+import { isRecord } from '@/records/store'
 import { membersOf, missingOf, type GroupMember } from './promoDetail'
 
 export const PAYER = 'api/plus.assemble.Order/payer'
@@ -19,9 +20,6 @@ export const GROUP_RESULT_SHARE: ShareDefaults = {
 
 /** The link's QR code: 800 pixels square, black on a transparent ground. */
 export const LINK_QR = { size: 800, colours: { dark: '#000000ff', light: '#00000000' } }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 
 export interface PtListDeps {
   get: (path: string, fields: ApiFields) => Promise<ApiResponse | null>

@@ -10,7 +10,7 @@ import type { FeedbackService } from '@/platform/feedback'
 import type { DeviceService } from '@/platform/device'
 import type { StorageService } from '@/platform/storage'
 import { CONTENT_AS_PICTURES, STEP, stepValue, type Match, type MatchJoin } from '@/records/match'
-import { pictureAddresses } from '@/records/store'
+import { isRecord, pictureAddresses } from '@/records/store'
 import { KEYS } from '@/session/keys'
 
 export const PAYMENT_ROUTE = '/pages/games/payment'
@@ -81,9 +81,6 @@ export function coordinate(v: unknown): number {
   if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return NaN
   return Number(v)
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
 
 export interface MatchDetailDeps {
   api: Pick<ApiClient, 'get'>

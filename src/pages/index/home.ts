@@ -60,6 +60,13 @@ export function mapPageRows<T extends object>(
   return { ...res, data: { ...res.data, list: { ...list, data: recordsOf<T>(list.data).map(fn) } } }
 }
 
+/**
+ * Waits for the next task. A list's rows wait so after their answer: the banner's answer, asked with
+ * them and arriving with them, is then handled first, and its picture is on its way before the cards
+ * are drawn (drawing them in a task of their own also keeps the main thread free in between).
+ */
+export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
 export const trimStore = (s: Store): Store => withTwoGuarantees(s)
 
 /** The indicator below a list: 0 loading, 1 rows found, 2 nothing found. */

@@ -125,8 +125,12 @@ async function start() {
   await settle()
 }
 
+/** Lets answers, zero-delay waits and renders run. */
 async function settle() {
-  for (let i = 0; i < 6; i++) await flushPromises()
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
 }
 
 const home = () => fw.pages.find((p) => p.def.route === 'pages/index/index')!

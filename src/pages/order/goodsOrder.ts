@@ -4,7 +4,7 @@
  */
 import { buildRoute } from '@/framework'
 import { goodsCommentRoute } from '@/lib/goodsOrderOps'
-import { AssembleStatus, GoodsOrderStatus, GREY, ORANGE, OrderSource } from '@/records/order'
+import { AssembleStatus, GoodsOrderStatus, GREY, ORANGE, OrderSource, sourceBadge } from '@/records/order'
 import type { OrderTab } from './orderList'
 
 export const GOODS_TABS: readonly OrderTab[] = [
@@ -105,10 +105,9 @@ export type BadgeKind = 'pt' | 'kj' | 'ms'
 
 /** The badge before the order number, for sources strictly between 20 and 60. */
 export function badgeOf(source: number): { text: string; kind: BadgeKind } | null {
-  if (!(source > 20 && source < 60)) return null
-  if (source === ORDER_SOURCE_ASSEMBLE) return { text: '拼', kind: 'pt' }
-  if (source === ORDER_SOURCE_BARGAIN) return { text: '砍', kind: 'kj' }
-  return { text: '秒', kind: 'ms' }
+  const text = sourceBadge(source)
+  if (!text) return null
+  return { text, kind: text === '拼' ? 'pt' : text === '砍' ? 'kj' : 'ms' }
 }
 
 /** "进行中" while the group forms; else the server's label ("申请退款" as "退款中"). */

@@ -322,6 +322,22 @@ describe('ending, cancelling and deleting', () => {
     expect(t.fake.of('api/spa.order/index')).toHaveLength(2)
   })
 
+  it('sends one cancel for two quick taps', async () => {
+    let answer: (r: ApiResponse) => void = () => undefined
+    const t = setup()
+    await t.tab.show()
+    // The cancel answers only when the test says so.
+    t.fake.api.post = (path, fields = {}) => {
+      t.fake.calls.push({ method: 'POST', path, fields })
+      return new Promise<ApiResponse>((r) => (answer = r))
+    }
+    const first = t.tab.cancelPay(1)
+    await t.tab.cancelPay(1)
+    answer(ok([], '取消成功'))
+    await first
+    expect(t.fake.of('api/spa.order/cancel')).toHaveLength(1)
+  })
+
   it('deletes after "温馨提示" and reloads a second later', async () => {
     const t = setup({ 'api/spa.Order/del': ok() })
     await t.tab.show()

@@ -5,8 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { isOk, messageOf, type ApiFields, type ApiResponse, type Paginator } from '@/api'
-import { paginatorUnderList } from '@/lib/pagedAnswer'
-import { usePagedList } from '@/lib/pagedList'
+import { pagedAnswer, usePagedList } from '@/lib/pagedList'
 import { createPayFlow, type PayDestination, type PayFlowDeps, type PayNavigator } from '@/lib/payFlow'
 import type { FeedbackService } from '@/platform/feedback'
 import type { StorageService } from '@/platform/storage'
@@ -57,7 +56,7 @@ export function toOrderRow(raw: AssistOrder): AssistOrderRow {
 
 /** The paged answer of `api/spa.order/index` (under `list` of `data`), its rows made tab rows. */
 export function orderPage(res: ApiResponse | null): ApiResponse<Paginator<AssistOrderRow>> | null {
-  const page = paginatorUnderList<AssistOrder>(res)
+  const page = pagedAnswer<AssistOrder>(res)
   if (!page || !isOk(page) || !page.data || !Array.isArray(page.data.data)) return page as never
   return { ...page, data: { ...page.data, data: page.data.data.map(toOrderRow) } }
 }
@@ -100,6 +99,7 @@ export function createOrdersTab(deps: OrdersTabDeps) {
   const proId = ref<AssistOrder['order_id'] | ''>('')
   const extension = createExtension({ get: api.get, toast: (o) => feedback.toast(o) })
   let ending = false
+  let cancelling = false
 
   const list = usePagedList<AssistOrderRow, ListQuery>({
     fetch: async (page, q) => orderPage(await api.get('api/spa.order/index', { dataType: q.dataType, page })),
@@ -274,9 +274,16 @@ export function createOrdersTab(deps: OrdersTabDeps) {
       }
     },
 
-    /** "取消支付": no question asked. */
+    /** "取消支付": no question asked; a second tap while one runs sends nothing. */
     async cancelPay(id: AssistOrder['order_id']) {
-      const res = await api.post('api/spa.order/cancel', { id })
+      if (cancelling) return
+      cancelling = true
+      let res: ApiResponse | null
+      try {
+        res = await api.post('api/spa.order/cancel', { id })
+      } finally {
+        cancelling = false
+      }
       if (!res) return
       toast(messageOf(res))
       if (isOk(res)) {

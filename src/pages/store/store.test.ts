@@ -265,7 +265,9 @@ describe('the store page', () => {
       'api/store.Store/detail',
       ok({ detail: { store_name: '星牌', images: [{ file_path: '/s.png' }] } }),
     )
+    expect(page.tablesPending.value).toBe(true)
     await answer('api/table.Table/list', paged([{ id: 1, name: 't' }]))
+    expect(page.tablesPending.value).toBe(false)
     await answer('api/store.Store/storeDoer', ok({ list: [doer(1)] }))
     await answer('api/store.Store/doerList', paged([doer(7)]))
     await answer('api/product.Product/lists', paged([{ product_id: 5, store_id: 3 }]))
@@ -274,6 +276,7 @@ describe('the store page', () => {
 
     page.hide()
     expect(page.storeTable.value).toEqual([])
+    expect(page.tablesPending.value).toBe(true)
     expect(page.activity.value).toEqual([])
     expect(page.storeAssist.value).toEqual([])
     expect(page.data.value.store_name).toBe('星牌')

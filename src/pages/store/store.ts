@@ -171,6 +171,8 @@ export function createStorePage(deps: StorePageDeps) {
   const swiperType = ref<number | string>(1)
   const data = shallowRef<StoreHeader>({})
   const storeTable = shallowRef<Table[]>([])
+  /** The tables' answer of this show has not come yet (the tab keeps room for a few cards meanwhile). */
+  const tablesPending = ref(true)
   const StoreDoer = shallowRef<Doer[]>([])
   // The nearby assistants of the current show; the tab lists them after the store's own.
   const nearbyDoer = shallowRef<Doer[]>([])
@@ -204,6 +206,7 @@ export function createStorePage(deps: StorePageDeps) {
     const wanted = begin('tables')
     const res = await deps.get('api/table.Table/list', byStore())
     if (!wanted()) return
+    tablesPending.value = false
     const rows = pageRows<Table>(res?.data)
     if (rows) storeTable.value = rows
   }
@@ -257,6 +260,7 @@ export function createStorePage(deps: StorePageDeps) {
     swiperType,
     data,
     storeTable,
+    tablesPending,
     StoreDoer,
     storeAssist,
     storeProduct,
@@ -282,6 +286,7 @@ export function createStorePage(deps: StorePageDeps) {
       for (const part of Object.keys(seq) as Part[]) seq[part]++
       activity.value = []
       storeTable.value = []
+      tablesPending.value = true
       storeAssist.value = []
       nearbyDoer.value = []
     },

@@ -145,6 +145,19 @@ describe('the page contract', () => {
     expect(serviceRemaining({ ...base, status: 8 }, nowS * 1000)).toBeNull()
     expect(serviceRemaining(null, 0)).toBeNull()
   })
+
+  it.each([undefined, null, '', 0, '0', 'soon'])(
+    'neither counts down nor ends a service in progress whose end time is %j',
+    async (end) => {
+      expect(
+        serviceRemaining({ order_id: 1, status: 7, com_order_end_time: end as never }, nowS * 1000),
+      ).toBeNull()
+      const t = setup({ 'api/spa.order/orderDesc': assist({ status: 7, com_order_end_time: end }) })
+      await t.page.start({ id: '7' })
+      expect(t.page.countdownText.value).toBe('')
+      expect(t.of('api/spa.Order/begin')).toHaveLength(0)
+    },
+  )
 })
 
 describe('the balance', () => {
@@ -400,6 +413,25 @@ describe('the other actions', () => {
     expect(t.toasts().at(-1)).toBe('退款已处理')
     expect(t.of('api/table.Order/info')).toHaveLength(2)
   })
+
+  it.each([
+    ['cancel', 'assist', 'api/spa.order/cancel', 1],
+    ['cancel', 'table', 'api/table.Order/cancel', 1],
+    ['withdraw', 'goods', 'api/user.Refund/cancelApply', 50],
+  ] as const)(
+    'sends one %s of an order of kind %s for two quick taps',
+    async (kind, showType, path, status) => {
+      const t = setup({
+        'api/spa.order/orderDesc': assist({ status }),
+        'api/table.Order/info': ok({ info: { order_id: 7, status } }),
+        'api/order.Order/info': ok({ orderInfo: { order_id: 7, order_status: { value: status } } }),
+        [path]: ok([], '取消成功'),
+      })
+      await t.page.start({ id: '7', showType })
+      await Promise.all([t.page.act({ kind }), t.page.act({ kind })])
+      expect(t.of(path)).toHaveLength(1)
+    },
+  )
 
   it('cancels a goods order and withdraws its refund request, showing msg whatever the code', async () => {
     const t = setup({

@@ -59,12 +59,15 @@ export function needsBalance(stored: unknown): boolean {
 
 /**
  * Milliseconds left of a running service: `com_order_end_time` × 1,000 minus the phone's
- * clock; null when the order is no assistant order in service (no count-down then).
+ * clock; null when the order is no assistant order in service, or carries no end time (no
+ * count-down then, and the page never ends a service it cannot time).
  */
 export function serviceRemaining(order: AssistOrder | null, nowMs: number): number | null {
   if (!order || Number(order.status) !== AssistOrderStatus.serving) return null
-  const end = Number(order.com_order_end_time)
-  return (Number.isFinite(end) ? end * 1000 : 0) - nowMs
+  const raw = order.com_order_end_time
+  const end = raw === undefined || raw === null || raw === '' ? NaN : Number(raw)
+  if (!Number.isFinite(end) || end <= 0) return null
+  return end * 1000 - nowMs
 }
 
 export interface DetailNavigator extends PayNavigator {
@@ -343,7 +346,19 @@ export function createOrderDetail(deps: OrderDetailDeps) {
 
   // ---- the other actions ----
 
-  async function cancel() {
+  /** Cancel and withdrawal are single-flight: a second tap while one runs sends nothing. */
+  let acting = false
+  const once = (fn: () => Promise<void>) => async (): Promise<void> => {
+    if (acting) return
+    acting = true
+    try {
+      await fn()
+    } finally {
+      acting = false
+    }
+  }
+
+  const cancel = once(async () => {
     const k = type.value
     if (k === 'assist') {
       const res = await api.post('api/spa.order/cancel', { id: loadedId() })
@@ -361,9 +376,9 @@ export function createOrderDetail(deps: OrderDetailDeps) {
       toast(messageOf(res))
       if (isOk(res)) void load()
     }
-  }
+  })
 
-  async function withdraw() {
+  const withdraw = once(async () => {
     if (type.value === 'table') {
       const res = await api.post('api/table.Order/cancelApply', { order_id: loadedId() })
       if (!res) return
@@ -376,7 +391,7 @@ export function createOrderDetail(deps: OrderDetailDeps) {
     if (!res) return
     toast(messageOf(res))
     if (isOk(res)) void load()
-  }
+  })
 
   async function remove() {
     const { confirm } = await feedback.modal({ content: DELETE_ASK })

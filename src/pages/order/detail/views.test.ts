@@ -59,6 +59,12 @@ describe('an assistant order', () => {
     expect(texts(assistView(assist({ status, ...extra })))).toEqual(buttons)
   })
 
+  it('offers "再来一单" of a finished order as its main button, to the home tab', () => {
+    expect(assistView(assist({ status: 9 })).buttons).toEqual([
+      { place: 'main', text: '再来一单', action: { kind: 'tab', url: '/pages/index/index' } },
+    ])
+  })
+
   it('opens the refund page and the comment page with their keys', () => {
     const refund = assistView(assist({ status: 7, is_can_refund: 1 })).buttons[1]!
     expect(refund.action).toEqual({ kind: 'push', url: '/pages/order/cancel?id=7&type=1&showType=assist' })

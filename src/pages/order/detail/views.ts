@@ -193,7 +193,7 @@ export function assistButtons(o: AssistOrder): DetailButton[] {
         },
       ]
     case 9:
-      return [{ place: 'left', text: '再来一单', action: { kind: 'tab', url: HOME_TAB } }]
+      return [{ place: 'main', text: '再来一单', action: { kind: 'tab', url: HOME_TAB } }]
     default:
       return []
   }
