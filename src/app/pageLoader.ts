@@ -12,9 +12,13 @@ for (const [file, load] of Object.entries(lazyPages))
 for (const [file, mod] of Object.entries(eagerPages))
   loaders.set(routeOf(file), () => Promise.resolve(mod.default))
 
-const pending = () => import('./PendingPage.vue').then((m) => m.default)
+/** Whether a route has its page file. */
+export function hasPage(route: string): boolean {
+  return loaders.has(route)
+}
 
-/** The component of a route; routes whose page is not built yet open the pending page. */
+/** The component of a route. The framework asks only for routes of the page table. */
 export function loadPage(route: string): Promise<Component> {
-  return (loaders.get(route) ?? pending)()
+  const load = loaders.get(route)
+  return load ? load() : Promise.reject(new Error('no page file for ' + route))
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { hasPage } from './pageLoader'
 import { PAGES, TAB_BAR } from './pageTable'
 
 describe('page table', () => {
@@ -6,5 +7,9 @@ describe('page table', () => {
     expect(PAGES[0]?.route).toBe('pages/index/index')
     expect(TAB_BAR.items.map((i) => i.route)).toEqual(PAGES.filter((p) => p.tab).map((p) => p.route))
     expect(new Set(PAGES.map((p) => p.route)).size).toBe(PAGES.length)
+  })
+
+  it('has a page file for every route', () => {
+    expect(PAGES.filter((p) => !hasPage(p.route)).map((p) => p.route)).toEqual([])
   })
 })
