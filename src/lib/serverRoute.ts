@@ -3,9 +3,6 @@ import { knownRoute } from '@/app/knownRoute'
 import { isTabRoute } from '@/app/pageTable'
 import { safeHttpUrl } from './safeUrl'
 
-// The page-table check lives beside the page table; kept here too for the callers that open targets.
-export { knownRoute }
-
 /**
  * Opens a server-given target: an in-app route of the table (a tab route by a
  * tab switch, others by push), an http(s) address in the web view when
