@@ -104,11 +104,17 @@ export function friendPopupLabel(rate: number): RateLabel {
  * `ids` holds the task's product, the task and the variant, in that order. The current-price
  * purchase of the task page writes `ids` before `showType`.
  */
-export function bargainCheckoutRoute(task: BargainTask, opts: { idsFirst?: boolean } = {}): string {
+export function bargainCheckoutRoute(
+  task:
+    | Partial<Pick<BargainTask, 'bargain_product_id' | 'bargain_task_id' | 'product_sku_id'>>
+    | null
+    | undefined,
+  opts: { idsFirst?: boolean } = {},
+): string {
   const ids = JSON.stringify({
-    bargain_product_id: task.bargain_product_id,
-    bargain_task_id: task.bargain_task_id,
-    product_sku_id: task.product_sku_id,
+    bargain_product_id: task?.bargain_product_id,
+    bargain_task_id: task?.bargain_task_id,
+    product_sku_id: task?.product_sku_id,
   })
   return buildRoute(BARGAIN_CHECKOUT_ROUTE, opts.idsFirst ? { ids, showType: 'kj' } : { showType: 'kj', ids })
 }

@@ -7,7 +7,8 @@
  */
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { isOk, messageOf, type ApiFields, type ApiResponse } from '@/api'
-import { buildRoute, type PageQuery } from '@/framework'
+import type { PageQuery } from '@/framework'
+import { bargainCheckoutRoute } from '@/lib/bargain'
 import { secondsLeft } from '@/lib/countdown'
 import {
   cancelGoodsOrder,
@@ -45,7 +46,6 @@ export const ACCOUNT_PATH = 'api/spa.my/index'
 export const DELETE_PATH = 'api/user.Order/delOrder'
 export const GOODS_ORDERS_ROUTE = '/pages/order/goodsOrder'
 export const HOME_ROUTE = '/pages/index/index'
-export const CHECKOUT_ROUTE = '/pages/activity/act_pay'
 export const LOW_BALANCE_TEXT = '余额不足，请更换支付方式'
 export const NO_HELPERS_TEXT = '暂无帮砍好友信息'
 export const COPIED_TEXT = '订单号已复制'
@@ -356,12 +356,7 @@ export function groupCardOf(o: PromotionOrder, timestamp: number | ''): GroupCar
 
 /** The floor-price purchase of a bargain: the checkout with the task's `ids`, in this order. */
 export function floorPayRoute(task: OrderBargainTask | null | undefined): string {
-  const ids = {
-    bargain_product_id: task?.bargain_product_id,
-    bargain_task_id: task?.bargain_task_id,
-    product_sku_id: task?.product_sku_id,
-  }
-  return buildRoute(CHECKOUT_ROUTE, { showType: 'kj', ids: JSON.stringify(ids) })
+  return bargainCheckoutRoute(task)
 }
 
 export interface ActOrderDetailDeps {
