@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vantIconFont'
 import { backAwareOverlays } from './scripts/backAwareOverlays'
+import { bootScript } from './scripts/bootScript'
 
 // Vant is imported per component (with its own style) by the resolver; its overlays resolve
 // to our back-aware wrappers first. The function APIs (toast, dialog, image preview) import
@@ -13,6 +14,7 @@ export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
+    bootScript(),
     Components({
       resolvers: [backAwareOverlays(), VantResolver()],
       dirs: [],

@@ -23,12 +23,14 @@ test.describe('home tab', () => {
 
     await expect.poll(async () => (await standin.requests('api/spa.Doer/indexNew')).length).toBe(2)
     const log = await standin.requests()
+    // The banner list is asked for by the page itself before the script has run, and only then.
     expect(log.slice(0, 4).map((r) => r.path)).toEqual([
+      'api/spa.Banner/index',
       'api/spa.Doer/indexNew',
       'api/match.Match/list',
       'api/Index/popupConf',
-      'api/spa.Banner/index',
     ])
+    expect(log.filter((r) => r.path === 'api/spa.Banner/index')).toHaveLength(1)
     expect(log.some((r) => r.path === 'api/store.Store/lists')).toBe(false)
     const [first, located] = await standin.requests('api/spa.Doer/indexNew')
     expect(first!.fields).toMatchObject({ sortType: '1', lat: '', lng: '', city: '', page: '1' })

@@ -10,13 +10,11 @@ const DATA_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\
  */
 export function vantIconFont(): Plugin {
   let isBuild = false
-  let base = '/'
   return {
     name: 'tavrel:vant-icon-font',
     enforce: 'pre',
     configResolved(config) {
       isBuild = config.command === 'build'
-      base = config.base
     },
     transform(code, id) {
       if (!isBuild || !ICON_CSS.test(id.split('?')[0]!)) return null
@@ -36,30 +34,6 @@ export function vantIconFont(): Plugin {
       return code.includes('__VANT_ICON_FONT_')
         ? code.replace(/__VANT_ICON_FONT_(\w+)__/g, (_, ref: string) => '/' + this.getFileName(ref))
         : null
-    },
-    // The icons are on the first screen: fetch the font beside the entry script rather than when
-    // the first icon renders, so its late arrival does not re-lay out a page already shown.
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const font = Object.values(ctx.bundle ?? {}).find(
-          (f) => f.type === 'asset' && /vant-icon-[\w-]+\.woff2$/.test(f.fileName),
-        )
-        if (!font) return
-        return [
-          {
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: base + font.fileName,
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: '',
-            },
-            injectTo: 'head',
-          },
-        ]
-      },
     },
     generateBundle(_, bundle) {
       for (const file of Object.values(bundle)) {

@@ -4,7 +4,8 @@ import { installNavigationGuard } from '@/session/guard'
 import { createApiClient, installApiClient } from '@/api'
 import { createFetchTransport, createJsonpClient, feedback, installJsonp, storage } from '@/platform'
 import { PAGES, TAB_BAR } from '@/app/pageTable'
-import { loadPage } from '@/app/pageLoader'
+import { loadPage, loadPageChunks } from '@/app/pageLoader'
+import { pictureGate } from '@/components/netImage/pictureGate'
 import { APP_NAME, settings } from '@/app/settings'
 import App from './App.vue'
 import './styles/base.css'
@@ -45,6 +46,8 @@ void fw
   .then(() => {
     fw.fireApp('launch')
     fw.fireApp('show')
+    // The way to every other page, ready before the first tap on the home tab.
+    pictureGate.afterFirstScreen(() => void loadPageChunks().catch(() => undefined))
   })
   .finally(() => document.getElementById('boot')?.remove())
 document.addEventListener('visibilitychange', () =>

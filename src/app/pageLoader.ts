@@ -1,24 +1,23 @@
 import type { Component } from 'vue'
+import Home from '../pages/index/index.vue'
 
-// The home tab is in the entry chunk; every other page is its own lazy chunk.
-const eagerPages = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
-const lazyPages = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+// The home tab is in the entry chunk; every other page is its own lazy chunk, found through the
+// page-chunk list (`pageChunks.ts`), a chunk of its own.
+export const HOME_ROUTE = 'pages/index/index'
 
-const routeOf = (file: string) => file.replace(/^\.\.\//, '').replace(/\.vue$/, '')
+let chunkList: Promise<typeof import('./pageChunks')> | undefined
 
-const loaders = new Map<string, () => Promise<Component>>()
-for (const [file, load] of Object.entries(lazyPages))
-  loaders.set(routeOf(file), () => load().then((m) => m.default))
-for (const [file, mod] of Object.entries(eagerPages))
-  loaders.set(routeOf(file), () => Promise.resolve(mod.default))
-
-/** Whether a route has its page file. */
-export function hasPage(route: string): boolean {
-  return loaders.has(route)
+/** The page-chunk list, loaded once; a failed load is tried again by the next call. */
+export function loadPageChunks(): Promise<typeof import('./pageChunks')> {
+  chunkList ??= import('./pageChunks').catch((e: unknown) => {
+    chunkList = undefined
+    throw e
+  })
+  return chunkList
 }
 
 /** The component of a route. The framework asks only for routes of the page table. */
 export function loadPage(route: string): Promise<Component> {
-  const load = loaders.get(route)
-  return load ? load() : Promise.reject(new Error('no page file for ' + route))
+  if (route === HOME_ROUTE) return Promise.resolve(Home)
+  return loadPageChunks().then((m) => m.loadLazyPage(route))
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { hasPage } from './pageLoader'
+import { HOME_ROUTE } from './pageLoader'
+import { lazyRoutes } from './pageChunks'
 import { PAGES, TAB_BAR } from './pageTable'
 
 describe('page table', () => {
@@ -9,7 +10,9 @@ describe('page table', () => {
     expect(new Set(PAGES.map((p) => p.route)).size).toBe(PAGES.length)
   })
 
-  it('has a page file for every route', () => {
-    expect(PAGES.filter((p) => !hasPage(p.route)).map((p) => p.route)).toEqual([])
+  it('has a page file for every route: the home tab in the entry, every other page lazy', () => {
+    const files = new Set([HOME_ROUTE, ...lazyRoutes()])
+    expect(PAGES.filter((p) => !files.has(p.route)).map((p) => p.route)).toEqual([])
+    expect(lazyRoutes()).not.toContain(HOME_ROUTE)
   })
 })

@@ -1,4 +1,5 @@
 import type { FeedbackService } from './feedback'
+import { takeEarlyAnswer } from './earlyAnswers'
 
 export type Fields = Record<string, unknown>
 
@@ -37,6 +38,14 @@ export function encodeQuery(fields: Fields): string {
   return parts.join('&')
 }
 
+/** `p`, or a rejection once `signal` aborts (the time-out of a request the transport did not start). */
+function untilAborted<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new Error('aborted')), { once: true })
+    p.then(resolve, reject)
+  })
+}
+
 export function createFetchTransport(opts: { timeoutMs?: number; fetch?: typeof fetch } = {}): HttpTransport {
   const timeoutMs = opts.timeoutMs ?? REQUEST_TIMEOUT_MS
   const doFetch = opts.fetch ?? ((...a: Parameters<typeof fetch>) => fetch(...a))
@@ -54,7 +63,14 @@ export function createFetchTransport(opts: { timeoutMs?: number; fetch?: typeof 
           init.headers = { 'Content-Type': 'application/json' }
           init.body = JSON.stringify(req.fields)
         }
-        const res = await doFetch(url, init)
+        // An answer index.html already asked for is taken over; if that request failed, ask again.
+        const early = req.method === 'GET' ? takeEarlyAnswer(url) : undefined
+        const res = await (early
+          ? untilAborted(
+              early.catch(() => doFetch(url, init)),
+              controller.signal,
+            )
+          : doFetch(url, init))
         if (res.status !== 200) return { ok: false, reason: 'http ' + res.status, status: res.status }
         const text = await res.text()
         try {

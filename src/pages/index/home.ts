@@ -8,6 +8,12 @@ import { recordsOf, withTwoGuarantees, type Store } from '@/records/store'
 export const DAY_MS = 86_400_000
 export const TRY_SILENCE_S = 86_400
 
+/**
+ * The banner list's request. index.html asks for the same address before the entry script has
+ * arrived (its answer is taken over by the API client), so the two must stay alike.
+ */
+export const BANNER_REQUEST = { path: 'api/spa.Banner/index', fields: { type: 10 } } as const
+
 /** The inner tabs, in order. */
 export const NAVBAR = ['附近门店', '助教', '赛事'] as const
 export const TAB = { store: 0, assist: 1, game: 2 } as const
