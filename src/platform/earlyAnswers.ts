@@ -7,6 +7,8 @@
 declare global {
   interface Window {
     __tavrelEarly?: Record<string, Promise<Response> | undefined>
+    /** The rows of the early banner answer once index.html has read it (an answer of code 1 only). */
+    __tavrelEarlyBanners?: unknown
   }
 }
 
@@ -15,4 +17,16 @@ export function takeEarlyAnswer(url: string): Promise<Response> | undefined {
   const answer = early?.[url]
   if (answer) delete early[url]
   return answer
+}
+
+/**
+ * The banner rows index.html has already read, taken once: the home tab draws its first banner in
+ * its first render rather than after its own request has come back (which it still sends, and
+ * which takes the same answer over).
+ */
+export function takeEarlyBanners(): unknown {
+  if (typeof window === 'undefined') return undefined
+  const rows = window.__tavrelEarlyBanners
+  delete window.__tavrelEarlyBanners
+  return rows
 }

@@ -1,6 +1,7 @@
 export * from './storage'
 export * from './feedback'
 export * from './http'
+export { takeEarlyBanners } from './earlyAnswers'
 export * from './jsonp'
 export * from './ua'
 export * from './device'

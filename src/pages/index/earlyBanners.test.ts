@@ -125,13 +125,19 @@ describe('the home banners asked for by index.html', () => {
     ['//other.example/b.jpg', false],
   ])('the first banner %s is fetched at high priority: %s', async (src, fetched) => {
     const answer = { code: 1, data: { list: [{ file_path: src }, { file_path: '/__img/banner-2.png' }] } }
-    const { pictures } = await runInline({ path: '/', answer })
+    const { pictures, win } = await runInline({ path: '/', answer })
     expect(pictures).toEqual(fetched ? [{ src, fetchPriority: 'high' }] : [])
+    // The rows are left for the home tab's first render either way (its picture rule applies there).
+    expect(win.__tavrelEarlyBanners).toEqual(answer.data.list)
   })
 
-  it('a refused answer starts no picture', async () => {
-    const answer = { code: 0, data: { list: [{ file_path: '/__img/banner-1.png' }] } }
-    expect((await runInline({ answer })).pictures).toEqual([])
+  it.each([
+    ['a refused answer', { code: 0, data: { list: [{ file_path: '/__img/banner-1.png' }] } }],
+    ['an answer without a list', { code: 1, data: { list: { file_path: '/__img/banner-1.png' } } }],
+  ])('%s starts no picture and leaves no rows', async (_, answer) => {
+    const { pictures, win } = await runInline({ answer })
+    expect(pictures).toEqual([])
+    expect(win.__tavrelEarlyBanners).toBeUndefined()
   })
 })
 

@@ -379,3 +379,36 @@ describe('home tab: banners', () => {
     expect(fw.currentRoute()).toBe(route)
   })
 })
+
+describe('home tab: banners index.html has already read', () => {
+  afterEach(() => {
+    delete window.__tavrelEarlyBanners
+  })
+
+  it('are drawn from the first render, first at high priority, and stay when the page’s own request fails', async () => {
+    platform = 'other'
+    window.__tavrelEarlyBanners = [
+      { id: 7, file_path: '/e1.png', url: '' },
+      { id: 8, file_path: '/e2.png', url: '' },
+    ]
+    let bannerAsked = false
+    handlers['api/spa.Banner/index'] = () => {
+      // The first render is over by the time the page asks.
+      bannerAsked = wrapper!.find('.home__swipe-item img').exists()
+      return null
+    }
+    await start()
+    expect(bannerAsked).toBe(true)
+    expect(window.__tavrelEarlyBanners).toBeUndefined()
+    const first = wrapper!.find('.home__swipe-item img')
+    expect(first.attributes()).toMatchObject({ src: '/e1.png', fetchpriority: 'high' })
+    expect(wrapper!.findAll('.home__swipe-item')).toHaveLength(2)
+  })
+
+  it('rows that are no records leave the placeholder until the answer', async () => {
+    platform = 'other'
+    window.__tavrelEarlyBanners = 'not a list'
+    await start()
+    expect(wrapper!.find('.home__swipe-item img').attributes('src')).toBe('/b1.png')
+  })
+})
