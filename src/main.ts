@@ -2,7 +2,14 @@ import { createApp } from 'vue'
 import { createBrowserHistory, createFramework, setActiveFramework } from '@/framework'
 import { installNavigationGuard } from '@/session/guard'
 import { createApiClient, installApiClient } from '@/api'
-import { createFetchTransport, createJsonpClient, feedback, installJsonp, storage } from '@/platform'
+import {
+  createFetchTransport,
+  createJsonpClient,
+  feedback,
+  installJsonp,
+  preloadToasts,
+  storage,
+} from '@/platform'
 import { PAGES, TAB_BAR } from '@/app/pageTable'
 import { loadPage, loadPageChunks } from '@/app/pageLoader'
 import { pictureGate } from '@/components/netImage/pictureGate'
@@ -47,7 +54,10 @@ void fw
     fw.fireApp('launch')
     fw.fireApp('show')
     // The way to every other page, ready before the first tap on the home tab.
-    pictureGate.afterFirstScreen(() => void loadPageChunks().catch(() => undefined))
+    pictureGate.afterFirstScreen(() => {
+      void loadPageChunks().catch(() => undefined)
+      preloadToasts()
+    })
   })
   .finally(() => document.getElementById('boot')?.remove())
 document.addEventListener('visibilitychange', () =>

@@ -1,6 +1,3 @@
-import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-
 export type ToastIcon = 'none' | 'success' | 'error'
 
 export interface ToastOptions {
@@ -31,23 +28,56 @@ export interface FeedbackService {
 }
 
 type Closable = { close: () => void }
+type ToastKit = typeof import('./toast')
+
+let kit: ToastKit | null = null
+let waiting: ((k: ToastKit) => void)[] | null = null
+
+/**
+ * Runs `fn` with the toast kit: at once when it is loaded, else once it is, in the order asked
+ * (a loading hidden before the kit came is shown and closed in that order, so never left on).
+ * When the kit cannot be loaded, what waited is dropped and the next call tries again.
+ */
+function withKit(fn: (k: ToastKit) => void) {
+  if (kit) return fn(kit)
+  if (!waiting) {
+    waiting = []
+    import('./toast').then(
+      (k) => {
+        kit = k
+        const run = waiting ?? []
+        waiting = null
+        for (const f of run) f(k)
+      },
+      () => {
+        waiting = null
+      },
+    )
+  }
+  waiting.push(fn)
+}
+
+/** Loads the toast kit ahead of its first use (once the first screen is in). */
+export function preloadToasts() {
+  if (!kit && !waiting) withKit(() => undefined)
+}
 
 function createVantFeedback(): FeedbackService {
-  // Loading and toasts are separate instances, so hiding the loading never closes a toast.
-  allowMultipleToast(true)
   let lastToast: Closable | null = null
   let loading: Closable | null = null
   return {
     toast(opts) {
       const o = typeof opts === 'string' ? { title: opts } : opts
-      lastToast?.close()
-      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
-      lastToast = showToast({
-        message: o.title,
-        type,
-        duration: o.duration ?? 1500,
-        forbidClick: !!o.mask,
-        className: 'app-toast',
+      withKit(({ showToast }) => {
+        lastToast?.close()
+        const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text'
+        lastToast = showToast({
+          message: o.title,
+          type,
+          duration: o.duration ?? 1500,
+          forbidClick: !!o.mask,
+          className: 'app-toast',
+        })
       })
     },
     modal(o) {
@@ -69,17 +99,23 @@ function createVantFeedback(): FeedbackService {
         .catch(() => ({ confirm: false }))
     },
     showLoading(opts) {
-      loading?.close()
-      loading = showLoadingToast({
-        message: opts?.title ?? '',
-        forbidClick: opts?.mask ?? true,
-        duration: 0,
-        className: 'app-loading',
+      withKit(({ showLoadingToast }) => {
+        loading?.close()
+        loading = showLoadingToast({
+          message: opts?.title ?? '',
+          forbidClick: opts?.mask ?? true,
+          duration: 0,
+          className: 'app-loading',
+        })
       })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      // Nothing can be showing before the kit was asked for.
+      if (!kit && !waiting) return
+      withKit(() => {
+        loading?.close()
+        loading = null
+      })
     },
   }
 }
@@ -131,9 +167,4 @@ export const feedback: FeedbackService = {
 
 export function useFeedback(f: FeedbackService | null) {
   impl = f
-}
-
-/** Closes every toast, e.g. before a relaunch in tests. */
-export function closeAllToasts() {
-  closeToast(true)
 }

@@ -73,19 +73,17 @@ describe('pictureGate', () => {
     expect(go).toHaveBeenCalledOnce()
   })
 
-  it('runs work that can wait for the first screen once the first-screen picture is given back', async () => {
+  it('runs work that can wait for the first screen once the first-screen picture is given back and the page is idle', async () => {
     const gate = createPictureGate(null)
     const first = gate.hold()
     first.attach(inDocument())
     const later = vi.fn()
     gate.afterFirstScreen(later)
-    await settle()
+    await new Promise((r) => setTimeout(r, 100))
     expect(later).not.toHaveBeenCalled()
     first.release()
-    await settle()
-    expect(later).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(later).toHaveBeenCalledOnce())
     gate.afterFirstScreen(later)
-    await settle()
-    expect(later).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(later).toHaveBeenCalledTimes(2))
   })
 })

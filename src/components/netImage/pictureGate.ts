@@ -56,6 +56,15 @@ export function intersectionWatcher(): ViewWatcher | null {
   }
 }
 
+/**
+ * Runs `fn` when the main thread is next idle (at most a second later): work that waits for the
+ * first screen then does not crowd the frames that paint it.
+ */
+function whenIdle(fn: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 })
+  else setTimeout(fn, 50)
+}
+
 export function createPictureGate(watch: ViewWatcher | null = intersectionWatcher()): PictureGate {
   const holds = new Set<{ hasAddress: boolean; el: Element | null }>()
   const waiters = new Set<Waiter>()
@@ -68,7 +77,10 @@ export function createPictureGate(watch: ViewWatcher | null = intersectionWatche
     checkQueued = false
     const held = holding()
     const busy = held.some((h) => h.hasAddress)
-    if (held.length === 0) for (const fn of later.splice(0)) fn()
+    if (held.length === 0 && later.length) {
+      const run = later.splice(0)
+      whenIdle(() => run.forEach((fn) => fn()))
+    }
     for (const w of [...waiters]) {
       if (held.length === 0 || (w.inView && !busy)) {
         waiters.delete(w)
