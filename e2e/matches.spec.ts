@@ -175,6 +175,8 @@ test.describe('matches', () => {
 
     await page.getByRole('tab', { name: '进行中' }).click()
     await expect(cards).toHaveCount(4)
+    // The ended rows stay until the tab's own answer has come: its first card then offers "查看".
+    await expect(cards.first().locator('.game-item__look')).toHaveCount(1)
     await cards.first().locator('.game-item__body').click()
     await expect.poll(() => routeOf(page)).toBe('/pages/games/detail')
     expect(queryOf(page)).toMatchObject({ status: '30', type: 'detail' })
