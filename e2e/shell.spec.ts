@@ -48,6 +48,8 @@ test.describe('app shell', () => {
     test('after a reload', async ({ page }) => {
       await quietHome(page)
       await page.goto('/pages/my/xieyi?key=website')
+      // Reloaded once the page is on screen (and has taken its entry above the trap).
+      await expect(page.locator('.xieyi')).toBeVisible()
       await page.reload()
       await expect(page.locator('.xieyi')).toBeVisible()
       await page.goBack()

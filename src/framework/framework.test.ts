@@ -318,3 +318,29 @@ describe('address rewrite', () => {
     expect(() => h.fw.rewriteAddress(page, '/pages/b/b')).toThrow()
   })
 })
+
+describe('a deep link while its page is loading', () => {
+  it('keeps its address until the page takes its entry, so a reload meanwhile opens it again', async () => {
+    const { createFramework } = await import('./framework')
+    const { createMemoryHistory } = await import('./history')
+    const { TEST_PAGES, TEST_TAB_BAR, recordingPage } = await import('./testing/harness')
+    let release!: () => void
+    const loaded = new Promise<void>((r) => (release = r))
+    const history = createMemoryHistory({ entries: [{ url: '/pages/a/a', state: null }], idx: 0 })
+    const fw = createFramework({
+      pages: TEST_PAGES,
+      tabBar: TEST_TAB_BAR,
+      appName: 'App',
+      history,
+      loadPage: async (route) => (await loaded, recordingPage(route, [], [])),
+      setWindowTitle: () => undefined,
+      log: () => undefined,
+    })
+    const started = fw.start({ pathname: '/pages/a/a', search: '' })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(history.url).toBe('/pages/a/a')
+    release()
+    await started
+    expect(history.urls()).toEqual(['/pages/index/index', '/pages/a/a'])
+  })
+})

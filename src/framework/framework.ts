@@ -603,7 +603,10 @@ export function createFramework(options: FrameworkOptions): Framework {
       await openTabAlone(def, query)
       return
     }
-    // A trap entry below a directly opened page: the browser's back then goes home.
+    // A trap entry below a directly opened page: the browser's back then goes home. The page is
+    // loaded first, so that the address bar keeps its address until the page can take its entry
+    // (a reload meanwhile opens the same page again, not the home tab).
+    await options.loadPage(def.route)
     history.replace('/' + homeTab)
     base = history.idx + 1
     layers = [{ kind: 'page', def, url: full, query, inst: null }]
