@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createFetchTransport, encodeQuery } from './http'
 
 describe('HTTP transport', () => {
@@ -38,6 +38,47 @@ describe('HTTP transport', () => {
     const t = createFetchTransport({ fetch: fetch as typeof globalThis.fetch, timeoutMs: 60_000 })
     const res = t.send({ method: 'GET', url: 'https://a/x', fields: {} })
     vi.advanceTimersByTime(60_000)
+    expect(await res).toMatchObject({ ok: false, reason: 'timeout' })
+    vi.useRealTimers()
+  })
+})
+
+describe('the transport takes an early answer over', () => {
+  const URL_A = 'https://app.example/index.php/api/a?x=1'
+  afterEach(() => {
+    delete window.__tavrelEarly
+  })
+
+  it('once, for a GET of the same address; the next request goes out afresh', async () => {
+    window.__tavrelEarly = { [URL_A]: Promise.resolve(new Response('{"code":1,"data":"early"}')) }
+    const fetch = vi.fn(async () => new Response('{"code":1,"data":"fresh"}'))
+    const t = createFetchTransport({ fetch })
+    const req = { method: 'GET' as const, url: 'https://app.example/index.php/api/a', fields: { x: 1 } }
+    expect(await t.send(req)).toMatchObject({ ok: true, body: { data: 'early' } })
+    expect(fetch).not.toHaveBeenCalled()
+    expect(await t.send(req)).toMatchObject({ ok: true, body: { data: 'fresh' } })
+    expect(fetch).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks again when the early request failed, and never for a POST', async () => {
+    window.__tavrelEarly = { [URL_A]: Promise.reject(new Error('offline')) }
+    const fetch = vi.fn(async () => new Response('{"code":1}'))
+    const t = createFetchTransport({ fetch })
+    expect(await t.send({ method: 'GET', url: URL_A, fields: {} })).toMatchObject({ ok: true })
+    expect(fetch).toHaveBeenCalledTimes(1)
+
+    window.__tavrelEarly = { [URL_A]: Promise.resolve(new Response('{"code":1,"data":"early"}')) }
+    await t.send({ method: 'POST', url: URL_A, fields: {} })
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(window.__tavrelEarly[URL_A]).toBeDefined()
+  })
+
+  it('gives up on an early request that never answers after its time-out', async () => {
+    vi.useFakeTimers()
+    window.__tavrelEarly = { [URL_A]: new Promise<Response>(() => undefined) }
+    const t = createFetchTransport({ fetch: vi.fn(), timeoutMs: 1000 })
+    const res = t.send({ method: 'GET', url: URL_A, fields: {} })
+    await vi.advanceTimersByTimeAsync(1000)
     expect(await res).toMatchObject({ ok: false, reason: 'timeout' })
     vi.useRealTimers()
   })
